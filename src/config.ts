@@ -1,0 +1,18 @@
+// Build settings. Each one can be set through a VITE_* variable at build time;
+// the defaults are what a plain checkout runs with (the local sandbox service).
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+function setting(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
+}
+
+/** Service base address: scheme and host (and a path prefix), no trailing "/". */
+export const baseUrl = setting('VITE_BASE_URL', '/sandbox-api').replace(/\/+$/, '')
+
+/** Base address of the shared project web pages ("project.html?taskId=" is appended). */
+export const shareBase = setting('VITE_SHARE_BASE', 'https://share.velmora.example/').replace(/\/*$/, '/')
+
+/** The app's version constant, also sent in the version check. */
+export const appVersion = '1.1.3'

@@ -1,0 +1,33 @@
+// The platform on a phone: the app runtime's own APIs (plus.* and uni.*).
+// Only the App bundle uses this file; the browser build never calls into it.
+
+import type { Platform, PushClientInfo, PushMessage } from './types'
+
+declare const plus: any
+
+export const appPlatform: Platform = {
+  push: {
+    getClientInfo(): PushClientInfo | null {
+      try {
+        const info = plus.push.getClientInfo()
+        return info ?? null
+      } catch {
+        return null
+      }
+    },
+    onClick(handler) {
+      plus.push.addEventListener('click', (msg: PushMessage) => handler(msg), false)
+    },
+    onReceive(handler) {
+      plus.push.addEventListener('receive', (msg: PushMessage) => handler(msg), false)
+    },
+    createLocalNotification(note) {
+      plus.push.createMessage(note.content ?? '', note.payload as string, { title: note.title })
+    },
+  },
+  device: {
+    systemInfo() {
+      return { platform: uni.getSystemInfoSync().platform }
+    },
+  },
+}

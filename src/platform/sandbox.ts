@@ -1,0 +1,68 @@
+// The platform as the browser build and the tests see it. It answers the way the
+// phone would and lets a test (or a person trying the H5 build) steer it.
+
+import type { LocalNotification, Platform, PushClientInfo, PushMessage } from './types'
+
+type Handler = (m: PushMessage) => void
+
+interface SandboxState {
+  clientInfo: PushClientInfo | null
+  clickHandlers: Handler[]
+  receiveHandlers: Handler[]
+  notifications: LocalNotification[]
+  systemPlatform: string
+}
+
+function freshState(): SandboxState {
+  return {
+    clientInfo: { clientid: 'sandbox-client-0001', token: 'sandbox-push-token-0001' },
+    clickHandlers: [],
+    receiveHandlers: [],
+    notifications: [],
+    systemPlatform: 'web',
+  }
+}
+
+const state: SandboxState = freshState()
+
+export const sandboxPlatform: Platform = {
+  push: {
+    getClientInfo: () => (state.clientInfo ? { ...state.clientInfo } : null),
+    onClick: (h) => void state.clickHandlers.push(h),
+    onReceive: (h) => void state.receiveHandlers.push(h),
+    createLocalNotification: (note) => void state.notifications.push({ ...note }),
+  },
+  device: {
+    systemInfo: () => ({ platform: state.systemPlatform }),
+  },
+}
+
+/** Steering for tests and for trying the H5 build by hand. */
+export const sandboxControl = {
+  state,
+  reset(): void {
+    Object.assign(state, freshState())
+  },
+  setClientInfo(info: PushClientInfo | null): void {
+    state.clientInfo = info
+  },
+  setSystemPlatform(name: string): void {
+    state.systemPlatform = name
+  },
+  /** The member taps one of the app's notifications. */
+  firePushClick(message: PushMessage = {}): void {
+    for (const h of [...state.clickHandlers]) h(message)
+  },
+  /** A push message arrives while the app runs. */
+  firePushReceive(message: PushMessage): void {
+    for (const h of [...state.receiveHandlers]) h(message)
+  },
+}
+
+declare global {
+  interface Window {
+    __velmoraSandbox?: typeof sandboxControl
+  }
+}
+
+if (typeof window !== 'undefined') window.__velmoraSandbox = sandboxControl

@@ -1,0 +1,54 @@
+// What the app does when it starts and when a push notification reaches it.
+
+import { platform } from '@/platform'
+
+export const HOME_TAB = '/pages/index/index'
+export const MESSAGE_LIST = '/pages/my/mynews'
+
+function hasToken(): boolean {
+  try {
+    const t = uni.getStorageSync('token')
+    return typeof t === 'string' ? t !== '' : Boolean(t)
+  } catch {
+    return false
+  }
+}
+
+/** Stores the push client's identity: the whole info under "clientid", the id under "cid". */
+export function storePushClientInfo(): void {
+  const info = platform.push.getClientInfo()
+  // with no client info yet the keys stay as they were; the next launch tries again
+  if (!info) return
+  uni.setStorage({ key: 'clientid', data: JSON.stringify(info) })
+  uni.setStorage({ key: 'cid', data: JSON.stringify(info.clientid ?? '') })
+}
+
+function openMessagesLater(): void {
+  setTimeout(() => {
+    // a notification must not put the message list over the sign-in page
+    if (!hasToken()) return
+    uni.navigateTo({ url: MESSAGE_LIST })
+  }, 1000)
+}
+
+export function onPushClick(): void {
+  openMessagesLater()
+}
+
+export function onPushReceive(message: { aps?: unknown; type?: string; title?: string; content?: string; payload?: unknown }): void {
+  if ((message && message.aps) || message?.type === 'receive') {
+    platform.push.createLocalNotification({
+      title: message.title,
+      content: message.content,
+      payload: message.payload,
+    })
+  }
+  openMessagesLater()
+}
+
+export function onAppLaunch(): void {
+  if (hasToken()) uni.switchTab({ url: HOME_TAB })
+  setTimeout(storePushClientInfo, 100)
+  platform.push.onClick(onPushClick)
+  platform.push.onReceive(onPushReceive)
+}

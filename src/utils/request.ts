@@ -1,0 +1,161 @@
+// The one place where the client talks HTTP to the service. Pages never call the
+// wrappers: they call an operation of the catalogue (utils/api), which hands its
+// argument record here with a fixed path and method.
+
+import { baseUrl as configuredBase } from '@/config'
+
+export const baseUrl: string = configuredBase
+
+/** The JSON body of every reply. Any field may be missing. */
+export interface ResponseEnvelope<T = any> {
+  status?: number
+  msg?: string
+  data?: T
+  code?: number
+  message?: string
+}
+
+/** `data` of a paged reply. */
+export interface PageEnvelope<T = any> {
+  content: T[]
+  totalElements: number
+}
+
+/** The values of `status`, `code` and `message` the client reacts to. */
+export const ResponseStatus = {
+  ok: 200,
+  expired: 401,
+  unboundAccount: 50001,
+  codeRefused: 50002,
+  confirmAgain: 50006,
+  personalCertMissing: 50011,
+  companyCertMissing: 50012,
+  membershipRequired: 50013,
+  failureCode: 0,
+  expiryMessage: '暂未登录或token已经过期!',
+} as const
+
+export type HttpMethod = 'GET' | 'POST' | 'get' | 'post' | string
+
+export interface RequestDescription {
+  url: string
+  data?: Record<string, unknown>
+  method: HttpMethod
+}
+
+export type ApiResult<T = any> = Promise<ResponseEnvelope<T>>
+
+export const SIGN_IN_PAGE = '/pages/loginapp/loginapp'
+const REQUEST_TIMEOUT = 60000
+
+function contentType(method: string): string {
+  const m = method.toUpperCase()
+  if (m === 'GET') return 'application/x-www-form-urlencoded'
+  if (m === 'POST') return 'application/json'
+  return ''
+}
+
+/**
+ * Some service paths end in blanks that belong to them. A browser drops a
+ * trailing blank from an address, so every blank travels percent-encoded.
+ */
+export function requestAddress(url: string): string {
+  return baseUrl + url.replace(/ /g, '%20')
+}
+
+function readToken(): string {
+  try {
+    const t = uni.getStorageSync('token')
+    return typeof t === 'string' ? t : ''
+  } catch {
+    return ''
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+type Reply = { kind: 'body'; body: unknown } | { kind: 'none'; failure: unknown }
+
+function send(desc: RequestDescription, header: Record<string, string>): Promise<Reply> {
+  return new Promise((resolve) => {
+    uni.request({
+      url: requestAddress(desc.url),
+      method: desc.method.toUpperCase() as 'GET',
+      data: desc.data ?? {},
+      header,
+      timeout: REQUEST_TIMEOUT,
+      success: (res) => {
+        const body = res.data
+        // an empty or unreadable body is no reply at all
+        if (body === null || body === undefined || body === '') {
+          resolve({ kind: 'none', failure: { errMsg: 'request:fail empty reply', statusCode: res.statusCode } })
+        } else {
+          resolve({ kind: 'body', body })
+        }
+      },
+      fail: (err) => resolve({ kind: 'none', failure: err }),
+    })
+  })
+}
+
+function checkUrl(desc: RequestDescription): void {
+  if (!desc || !desc.url) throw new TypeError('请求地址不能为空')
+}
+
+/** The seven account operations: no sign-in token. */
+export function ajax<T = any>(desc: RequestDescription): ApiResult<T> {
+  checkUrl(desc)
+  const header = { 'Content-Type': contentType(desc.method) }
+  return send(desc, header).then((reply) => {
+    if (reply.kind === 'none') {
+      uni.showToast({ title: '请求失败，请稍后重试', icon: 'none' })
+      throw reply.failure
+    }
+    const body = reply.body
+    if (isRecord(body) && body.code === 0) {
+      uni.showToast({ title: typeof body.msg === 'string' ? body.msg : '系统错误', icon: 'none' })
+      throw '系统错误'
+    }
+    return body as ResponseEnvelope<T>
+  })
+}
+
+function clearSignIn(): void {
+  try {
+    uni.clearStorageSync()
+  } catch {
+    // nothing stored that could be cleared
+  }
+}
+
+/** Every other operation: the stored token goes as "Authorization". */
+export function ajaxTokenOne<T = any>(desc: RequestDescription): ApiResult<T> {
+  checkUrl(desc)
+  const token = readToken()
+  const header: Record<string, string> = { 'Content-Type': contentType(desc.method) }
+  if (token) header.Authorization = token
+  return send(desc, header).then((reply) => {
+    if (reply.kind === 'none') throw reply.failure
+    const body = reply.body
+    if (!isRecord(body)) return body as ResponseEnvelope<T>
+    // A reply to a request sent with an older token must not undo a newer
+    // sign-in: the expiry reactions run only while that token is still stored.
+    const sameSignIn = readToken() === token
+    if (body.status === 401 && sameSignIn) {
+      clearSignIn()
+      uni.showToast({ title: '登录已过期,请重新登录', icon: 'none', duration: 2000 })
+      uni.reLaunch({ url: SIGN_IN_PAGE })
+    }
+    if (body.code === 0) throw '系统错误'
+    if (body.message === ResponseStatus.expiryMessage && sameSignIn) {
+      clearSignIn()
+      uni.showToast({ title: '登录已过期,请重新登录或授权', icon: 'none' })
+      uni.navigateTo({ url: SIGN_IN_PAGE })
+      // the caller hears nothing of this request, ever
+      return new Promise<ResponseEnvelope<T>>(() => {})
+    }
+    return body as ResponseEnvelope<T>
+  })
+}
