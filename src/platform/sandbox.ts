@@ -57,6 +57,10 @@ export const sandboxControl = {
   firePushReceive(message: PushMessage): void {
     for (const h of [...state.receiveHandlers]) h(message)
   },
+  /** Routes of the pages on the navigation stack, bottom first; the browser build has no global for it. */
+  pageStack(): string[] {
+    return getCurrentPages().map((p) => p.route ?? '')
+  },
 }
 
 declare global {
