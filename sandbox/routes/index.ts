@@ -1,0 +1,6 @@
+// One module per operation family; each registers its handlers on the router.
+import type { Router } from '../core'
+import type { Store } from '../store'
+import { registerAccount } from './account'
+
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount]

@@ -1,0 +1,4 @@
+// One seeder per area; each adds its records to the store under its own keys.
+import type { Store } from '../store'
+
+export const seeders: Array<(store: Store) => void> = []

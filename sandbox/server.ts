@@ -1,0 +1,244 @@
+// The sandbox service as a Hono app: the client's operations under one prefix,
+// and the scenario controls under "<prefix>/__sandbox" beside them.
+//
+// Replies are judged by their body, so every envelope the service would send goes
+// out with HTTP 200; only the sandbox's own complaints (unknown operation, unreadable
+// body, a handler that broke) carry a matching HTTP error code as well.
+
+import { Hono, type Context } from 'hono'
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
+import {
+  EXPIRY_MESSAGE,
+  NOREPLY_HEADER,
+  Router,
+  SCENARIO_KINDS,
+  type Envelope,
+  type LogEntry,
+  type Scenario,
+} from './core'
+import { createStore, memberByToken, type Store } from './store'
+import { routeModules } from './routes'
+
+export interface SandboxOptions {
+  /** path the client's base address points at, e.g. "/sandbox-api"; "" for the root */
+  prefix?: string
+  /** milliseconds every operation waits before answering (slow network) */
+  delayMs?: number
+}
+
+export interface Sandbox {
+  app: Hono
+  /** current state; replaced whole by reset */
+  readonly store: Store
+  log: LogEntry[]
+  scenarios: Scenario[]
+  /** milliseconds every operation waits before answering; survives reset */
+  delayMs: number
+  reset(): void
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+type NodeBindings = { incoming?: { socket?: { destroy(): void } }; outgoing?: unknown }
+
+/** Closes the connection without an answer where there is one to close. */
+function dropConnection(c: Context): Response {
+  const socket = (c.env as NodeBindings | undefined)?.incoming?.socket
+  if (socket) {
+    socket.destroy()
+    return RESPONSE_ALREADY_SENT
+  }
+  return c.body(null, 502, { [NOREPLY_HEADER]: '1' })
+}
+
+function envelope(c: Context, body: Envelope, httpStatus: 200 | 400 | 404 | 500 = 200): Response {
+  return c.json(body, httpStatus)
+}
+
+/** What a test may ask for; anything else is refused with the reason. */
+function checkScenario(raw: unknown): Scenario | string {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return '场景必须是一个对象'
+  const s = raw as Record<string, unknown>
+  if (typeof s.path !== 'string' || !s.path) return '场景缺少 path'
+  if (!SCENARIO_KINDS.includes(s.kind as Scenario['kind'])) return `未知的场景 kind: ${JSON.stringify(s.kind)}，可选 ${SCENARIO_KINDS.join(', ')}`
+  if (s.method !== undefined && s.method !== 'GET' && s.method !== 'POST') return 'method 只能是 GET 或 POST'
+  if (s.kind === 'status' && typeof s.status !== 'number') return '场景 status 需要数字 status'
+  if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && s.delayMs >= 0)) return 'delayMs 必须是非负数'
+  if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) > 0)) return 'times 必须是正整数'
+  if (s.kind === 'slow' && s.delayMs === undefined) return '场景 slow 需要 delayMs'
+  return {
+    path: s.path,
+    kind: s.kind as Scenario['kind'],
+    ...(s.method ? { method: s.method as Scenario['method'] } : {}),
+    ...(s.status !== undefined ? { status: s.status as number } : {}),
+    ...(typeof s.msg === 'string' ? { msg: s.msg } : {}),
+    ...(s.delayMs !== undefined ? { delayMs: s.delayMs as number } : {}),
+    ...(s.times !== undefined ? { times: s.times as number } : {}),
+  }
+}
+
+export function createSandbox(opts: SandboxOptions = {}): Sandbox {
+  const prefix = (opts.prefix ?? '').replace(/\/+$/, '')
+  const router = new Router<Store>()
+  for (const mod of routeModules) mod(router)
+
+  const sb: Sandbox = {
+    app: new Hono(),
+    store: createStore(),
+    log: [],
+    scenarios: [],
+    delayMs: Math.max(0, opts.delayMs ?? 0),
+    reset() {
+      ;(sb as { store: Store }).store = createStore()
+      sb.log.length = 0
+      sb.scenarios.length = 0
+    },
+  }
+  const app = sb.app
+  const control = `${prefix}/__sandbox`
+
+  app.post(`${control}/reset`, (c) => {
+    sb.reset()
+    return c.json({ ok: true })
+  })
+  app.get(`${control}/log`, (c) => {
+    // ?path= narrows the log to one operation (exact, blanks included)
+    const only = c.req.query('path')
+    return c.json(only === undefined ? sb.log : sb.log.filter((e) => e.path === only))
+  })
+  app.post(`${control}/scenario`, async (c) => {
+    let raw: unknown
+    try {
+      raw = await c.req.json()
+    } catch {
+      return c.json({ ok: false, error: '场景必须是JSON' }, 400)
+    }
+    const s = checkScenario(raw)
+    if (typeof s === 'string') return c.json({ ok: false, error: s }, 400)
+    sb.scenarios.push(s)
+    return c.json({ ok: true, scenario: s })
+  })
+  app.get(`${control}/scenarios`, (c) => c.json(sb.scenarios))
+  app.get(`${control}/members`, (c) =>
+    c.json(
+      sb.store.members.map((m) => ({
+        id: m.id,
+        phone: m.phone,
+        nickname: m.nickname,
+        label: m.label,
+        token: m.token,
+        identity: m.identity,
+        identity_state: m.identity_state,
+        isMember: m.isMember,
+      })),
+    ),
+  )
+  app.get(`${control}/state/:key`, (c) => c.json(sb.store[c.req.param('key')] ?? null))
+
+  app.all(`${prefix}/*`, async (c) => {
+    const url = new URL(c.req.url)
+    const method = c.req.method.toUpperCase()
+    let path: string
+    try {
+      // the wire carries blanks percent-encoded; the operation's path has them as blanks
+      path = decodeURIComponent(url.pathname.slice(prefix.length))
+    } catch {
+      return envelope(c, { status: 400, msg: `请求地址无法解析: ${url.pathname}` }, 400)
+    }
+    const token = c.req.header('Authorization') ?? ''
+    const contentType = c.req.header('Content-Type') ?? ''
+    let input: Record<string, any> = {}
+    const files: Record<string, File> = {}
+    if (method === 'GET') {
+      for (const [k, v] of url.searchParams) input[k] = v
+    } else if (contentType.includes('multipart/form-data')) {
+      try {
+        const form = await c.req.formData()
+        form.forEach((v, k) => {
+          if (typeof v === 'string') input[k] = v
+          else files[k] = v
+        })
+      } catch {
+        return envelope(c, { status: 400, msg: '上传内容无法解析' }, 400)
+      }
+    } else {
+      const text = await c.req.text()
+      if (text.trim()) {
+        let parsed: unknown
+        try {
+          parsed = JSON.parse(text)
+        } catch {
+          return envelope(c, { status: 400, msg: '请求体不是合法的JSON' }, 400)
+        }
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+          return envelope(c, { status: 400, msg: '请求体必须是JSON对象' }, 400)
+        }
+        input = parsed as Record<string, any>
+      }
+    }
+    const entry: LogEntry = { at: Date.now(), method, path, token, input }
+    sb.log.push(entry)
+
+    if (sb.delayMs) await sleep(sb.delayMs)
+
+    const idx = sb.scenarios.findIndex((s) => (s.path === path || s.path === '*') && (!s.method || s.method === method))
+    const scenario = idx >= 0 ? sb.scenarios[idx] : undefined
+    if (scenario) {
+      if (scenario.times !== undefined && --scenario.times <= 0) sb.scenarios.splice(idx, 1)
+      entry.scenario = scenario.kind
+      if (scenario.delayMs) await sleep(scenario.delayMs)
+      switch (scenario.kind) {
+        case 'status401':
+          entry.status = 401
+          return envelope(c, { status: 401, msg: scenario.msg ?? '登录已过期' })
+        case 'code0':
+          entry.status = scenario.status ?? 500
+          return envelope(c, { status: entry.status, code: 0, msg: scenario.msg ?? '服务异常' })
+        case 'expiry':
+          entry.status = scenario.status ?? 403
+          return envelope(c, { status: entry.status, msg: scenario.msg ?? '未登录', message: EXPIRY_MESSAGE })
+        case 'malformed':
+          return c.body('<html><body>502 Bad Gateway</body></html>', 200, { 'Content-Type': 'text/html; charset=utf-8' })
+        case 'nullbody':
+          return c.body('null', 200, { 'Content-Type': 'application/json' })
+        case 'noreply':
+          return dropConnection(c)
+        case 'status':
+          entry.status = scenario.status
+          return envelope(c, { status: scenario.status ?? 500, msg: scenario.msg ?? '操作失败' })
+        case 'slow':
+          break
+      }
+    }
+
+    const route = router.find(method, path)
+    if (!route) {
+      entry.status = 404
+      return envelope(c, { status: 404, msg: `未知的接口: ${method} ${JSON.stringify(path)}` }, 404)
+    }
+    const member = memberByToken(sb.store, token)
+    if (route.auth && !member) {
+      entry.status = 401
+      return envelope(c, { status: 401, msg: '暂未登录', message: EXPIRY_MESSAGE })
+    }
+    try {
+      const origin = `${url.origin}${prefix}`
+      const reply = await route.handler({ store: sb.store, member, token, input, files, origin, request: c.req.raw })
+      if (reply instanceof Response) {
+        entry.status = reply.status
+        return reply
+      }
+      entry.status = reply.status
+      return envelope(c, reply)
+    } catch (err) {
+      entry.status = 500
+      const why = err instanceof Error ? err.message : String(err)
+      console.error(`[sandbox] ${method} ${JSON.stringify(path)} failed:`, err)
+      return envelope(c, { status: 500, msg: `沙箱处理出错: ${why}` }, 500)
+    }
+  })
+
+  app.notFound((c) => envelope(c, { status: 404, msg: `未知的接口: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404))
+  app.onError((err, c) => envelope(c, { status: 500, msg: `沙箱处理出错: ${err.message}` }, 500))
+  return sb
+}

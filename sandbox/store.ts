@@ -1,0 +1,95 @@
+// The sandbox's seeded, deterministic state. Each area of the app adds its own
+// records through a seeder in sandbox/seed/; `createStore` runs them all.
+
+import type { SandboxMember } from './core'
+import { seeders } from './seed'
+
+export interface Member extends SandboxMember {
+  nickname: string
+  avatar: string
+  identity: 'visitor' | 'first_party' | 'di_tui_company'
+  identity_state: 0 | 1 | 2 | -1
+  identity_status: 0 | 1 | 2 | -1
+  isFirstLogin: boolean
+  /** has a task order still open (the member centre's badge flag) */
+  isUnfinishedTask: boolean
+  isMember: boolean
+  deadDate: string
+  memberTitle: string
+  balance: number
+  /** has paid the margin deposit */
+  isMargin: boolean
+  /** short label for the sandbox's sign-in chooser */
+  label: string
+}
+
+export interface Store {
+  members: Member[]
+  /** areas keep their records under their own keys */
+  [area: string]: any
+}
+
+const base = (m: Partial<Member> & Pick<Member, 'id' | 'phone' | 'nickname' | 'identity' | 'identity_state' | 'label'>): Member => ({
+  token: `tok-${m.id}`,
+  avatar: '',
+  identity_status: m.identity_state,
+  isFirstLogin: false,
+  isUnfinishedTask: false,
+  isMember: false,
+  deadDate: '',
+  memberTitle: '',
+  balance: 0,
+  isMargin: false,
+  ...m,
+})
+
+export function seedMembers(): Member[] {
+  return [
+    base({ id: '1001', phone: '13800000001', nickname: '星火地推', identity: 'di_tui_company', identity_state: 2, isMember: true, deadDate: '2027-12-31', memberTitle: '年度会员', balance: 5000, isMargin: true, label: '地推服务商（已认证，会员）' }),
+    base({ id: '1002', phone: '13800000002', nickname: '远航推广', identity: 'di_tui_company', identity_state: 1, label: '地推服务商（审核中）' }),
+    base({ id: '1003', phone: '13800000003', nickname: '蓝海推广', identity: 'di_tui_company', identity_state: -1, label: '地推服务商（未通过）' }),
+    base({ id: '1004', phone: '13800000004', nickname: '初创地推', identity: 'di_tui_company', identity_state: 0, label: '地推服务商（未认证）' }),
+    base({ id: '1005', phone: '13800000005', nickname: '云桥品牌', identity: 'first_party', identity_state: 2, isMember: true, deadDate: '2027-06-30', memberTitle: '季度会员', balance: 800, label: '项目甲方（已认证，会员）' }),
+    base({ id: '1006', phone: '13800000006', nickname: '青禾科技', identity: 'first_party', identity_state: 1, label: '项目甲方（审核中）' }),
+    base({ id: '1007', phone: '13800000007', nickname: '北辰文化', identity: 'first_party', identity_state: -1, label: '项目甲方（未通过）' }),
+    base({ id: '1008', phone: '13800000008', nickname: '小李', identity: 'visitor', identity_state: 0, isFirstLogin: true, label: '普通用户（首次登录）' }),
+    base({ id: '1009', phone: '13800000009', nickname: '王同学', identity: 'visitor', identity_state: 2, balance: 120.5, isUnfinishedTask: true, label: '普通用户（已认证）' }),
+    base({ id: '1010', phone: '13800000010', nickname: '星火地推·二号', identity: 'di_tui_company', identity_state: 2, isMember: false, balance: 0, label: '地推服务商（已认证，非会员）' }),
+    base({ id: '1011', phone: '13800000011', nickname: '新禾品牌', identity: 'first_party', identity_state: 0, label: '项目甲方（未认证）' }),
+    base({ id: '1012', phone: '13800000012', nickname: '赵同学', identity: 'visitor', identity_state: 1, label: '普通用户（审核中）' }),
+    base({ id: '1013', phone: '13800000013', nickname: '钱同学', identity: 'visitor', identity_state: -1, label: '普通用户（未通过）' }),
+  ]
+}
+
+/** A membership plan on sale, as `memberPrices` lists it. */
+export interface MemberPlan {
+  id: number
+  title: string
+  price: number
+  originalPrice: number
+  /** when present the member confirms this text before buying */
+  message?: string
+}
+
+export function memberPlans(): MemberPlan[] {
+  return [
+    { id: 1, title: '月度会员', price: 99, originalPrice: 199 },
+    { id: 2, title: '季度会员', price: 268, originalPrice: 597 },
+    { id: 3, title: '年度会员', price: 899, originalPrice: 2388 },
+    { id: 4, title: '企业定制', price: 1999, originalPrice: 3999, message: '企业定制套餐开通后由客服联系您确认服务内容，是否继续？' },
+  ]
+}
+
+/** Withdrawal limits of one withdrawal, in yuan. */
+export const withdrawalLimits = { minBill: 10, maxBill: 5000 }
+
+export function createStore(): Store {
+  const store: Store = { members: seedMembers() }
+  for (const seed of seeders) seed(store)
+  return store
+}
+
+export function memberByToken(store: Store, token: string): Member | null {
+  if (!token) return null
+  return store.members.find((m) => m.token === token) ?? null
+}
