@@ -1,0 +1,57 @@
+// Location, dialler and clipboard on the phone, through the runtime's APIs.
+
+import type { DeviceLocation } from './types'
+
+declare const plus: any
+
+function cityFromAddress(address: unknown): string {
+  if (typeof address !== 'object' || address === null) return ''
+  const city = (address as { city?: unknown }).city
+  return typeof city === 'string' ? city : ''
+}
+
+export const appDeviceDiscovery = {
+  getLocation(): Promise<DeviceLocation | null> {
+    return new Promise((resolve) => {
+      const done = (res: any) =>
+        resolve({
+          latitude: Number(res?.latitude ?? res?.coords?.latitude) || 0,
+          longitude: Number(res?.longitude ?? res?.coords?.longitude) || 0,
+          city: cityFromAddress(res?.address),
+        })
+      try {
+        uni.getLocation({
+          type: 'wgs84',
+          geocode: true,
+          success: done,
+          fail: () => {
+            // some runtimes only look the address up through plus.geolocation
+            try {
+              plus.geolocation.getCurrentPosition(done, () => resolve(null), { coordsType: 'wgs84', geocode: true })
+            } catch {
+              resolve(null)
+            }
+          },
+        })
+      } catch {
+        resolve(null)
+      }
+    })
+  },
+  makePhoneCall(phoneNumber: string): void {
+    try {
+      uni.makePhoneCall({ phoneNumber, fail: () => {} })
+    } catch {
+      // no dialler on this device
+    }
+  },
+  copyText(text: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      try {
+        uni.setClipboardData({ data: text, success: () => resolve(true), fail: () => resolve(false) })
+      } catch {
+        resolve(false)
+      }
+    })
+  },
+}

@@ -1,0 +1,236 @@
+// Projects as the service sends them, their publisher summary and the code
+// tables and display rules every page that shows a project follows.
+//
+// Records arrive from outside: any field may be missing or of another type.
+// `toProject` / `toConsumerSummary` turn one raw item into a record whose
+// fields have the declared types, so a card draws what it has.
+
+import dayjs from 'dayjs'
+
+/** A member as nested in projects, tasks, questions and team entries. */
+export interface ConsumerSummary {
+  id: string
+  avatar: string
+  lastName: string
+  nickname: string
+  username: string
+  job: string
+  companyName: string
+  /** comma text as received */
+  companyAttribute: string
+  /** companyAttribute split on ","; filled when the record arrives */
+  companyAttributeList: string[]
+  isFirmAttestation: boolean
+  isMember: boolean
+  backgroundCarousels: string[]
+}
+
+export interface Project {
+  id: string
+  projectName: string
+  /** yuan, as received */
+  projectBill: string
+  budgetBill: string
+  /** settlement period, shown after "T" */
+  period: string
+  region: string
+  userGroupList: string[]
+  promoteWay: string
+  provideResources: string
+  needResources: string
+  linkman: string
+  linkmanPhone: string
+  linkmanWechat: string
+  publisherIdentity: string
+  /** Unix seconds; null when missing */
+  publishTime: number | null
+  visitors: string
+  giveLikeNum: string
+  collectNum: string
+  wordsNum: string
+  isHasTop: boolean
+  isOwnProject: boolean
+  isGiveLike: boolean
+  isCollect: boolean
+  isAttention: boolean
+  /** true while the publisher's contact is still locked for this viewer */
+  isContact: boolean
+  residueContactTime: string
+  consumer: ConsumerSummary
+  isTop: boolean
+  topDate: number | null
+  topTime: string
+  soldOutTime: number | null
+}
+
+/** A message left under a project. */
+export interface LeaveWordRecord {
+  consumer: ConsumerSummary
+  quizContent: string
+  quizTime: number | null
+}
+
+/** `status` filter of the owner's project list, one value per tab. */
+export const ProjectState = {
+  running: 2,
+  reviewing: 1,
+  abnormal: -1,
+  soldOut: -3,
+} as const
+
+export type ProjectStateCode = (typeof ProjectState)[keyof typeof ProjectState]
+
+export const PROJECT_STATE_LABELS: Record<ProjectStateCode, string> = {
+  2: '进行中',
+  1: '审核中',
+  [-1]: '异常项目',
+  [-3]: '已下架',
+}
+
+/** The owner's list shows its tabs in this order. */
+export const PROJECT_STATE_TABS: ProjectStateCode[] = [2, 1, -1, -3]
+
+/** Badge pictures beside a member's name. */
+export const BadgePicture = {
+  certified: '/static/sfwe.png',
+  certifiedHomeCard: '/static/rztb@2x.png',
+  member: '/static/fwf.png',
+} as const
+
+/** Time patterns of project pages, in the device's local time. */
+export const TimePattern = {
+  /** project cards and message rows */
+  card: 'YYYY-MM-DD HH:mm',
+  /** the owner's project list */
+  ownerList: 'YYYY.MM.DD HH:mm',
+  /** project records on a member's profile */
+  record: 'YYYY-MM-DD',
+  /** task dates of search results */
+  taskDate: 'YYYY.MM.DD',
+} as const
+
+// ---- readers for values of unknown type ----
+
+export function isObject(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A text field: texts as they are, numbers as their digits, anything else empty. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A flag: tested for truth; the texts "false" and "0" count as false. */
+export function flag(v: unknown): boolean {
+  if (typeof v === 'string') return v !== '' && v !== 'false' && v !== '0'
+  return Boolean(v)
+}
+
+/** A list of texts: the entries that are texts or numbers. */
+export function textList(v: unknown): string[] {
+  if (!Array.isArray(v)) return []
+  return v.map(text).filter((s) => s !== '')
+}
+
+/** Unix seconds from a number or a numeric text; null otherwise. */
+export function seconds(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  return null
+}
+
+/** A comma text split into its labels, in order; empty or absent gives none. */
+export function splitComma(v: unknown): string[] {
+  const s = text(v)
+  if (!s) return []
+  return s
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+}
+
+/** Seconds written with one of the patterns; empty when there is no time. */
+export function formatSeconds(v: unknown, pattern: string): string {
+  const s = seconds(v)
+  if (s === null) return ''
+  return dayjs.unix(s).format(pattern)
+}
+
+/** The settlement period: the letter T straight before the number. */
+export function periodText(period: unknown): string {
+  return `T${text(period)}`
+}
+
+// ---- records ----
+
+export function toConsumerSummary(raw: unknown): ConsumerSummary {
+  const r = isObject(raw) ? raw : {}
+  return {
+    id: text(r.id),
+    avatar: text(r.avatar),
+    lastName: text(r.lastName),
+    nickname: text(r.nickname),
+    username: text(r.username),
+    job: text(r.job),
+    companyName: text(r.companyName),
+    companyAttribute: text(r.companyAttribute),
+    companyAttributeList: splitComma(r.companyAttribute),
+    isFirmAttestation: flag(r.isFirmAttestation),
+    isMember: flag(r.isMember),
+    backgroundCarousels: textList(r.backgroundCarousels),
+  }
+}
+
+export function toProject(raw: unknown): Project {
+  const r = isObject(raw) ? raw : {}
+  return {
+    id: text(r.id),
+    projectName: text(r.projectName),
+    projectBill: text(r.projectBill),
+    budgetBill: text(r.budgetBill),
+    period: text(r.period),
+    region: text(r.region),
+    userGroupList: textList(r.userGroupList),
+    promoteWay: text(r.promoteWay),
+    provideResources: text(r.provideResources),
+    needResources: text(r.needResources),
+    linkman: text(r.linkman),
+    linkmanPhone: text(r.linkmanPhone),
+    linkmanWechat: text(r.linkmanWechat),
+    publisherIdentity: text(r.publisherIdentity),
+    publishTime: seconds(r.publishTime),
+    visitors: text(r.visitors),
+    giveLikeNum: text(r.giveLikeNum),
+    collectNum: text(r.collectNum),
+    wordsNum: text(r.wordsNum),
+    isHasTop: flag(r.isHasTop),
+    isOwnProject: flag(r.isOwnProject),
+    isGiveLike: flag(r.isGiveLike),
+    isCollect: flag(r.isCollect),
+    isAttention: flag(r.isAttention),
+    isContact: flag(r.isContact),
+    residueContactTime: text(r.residueContactTime),
+    consumer: toConsumerSummary(r.consumer),
+    isTop: flag(r.isTop),
+    topDate: seconds(r.topDate),
+    topTime: text(r.topTime),
+    soldOutTime: seconds(r.soldOutTime),
+  }
+}
+
+export function toLeaveWordRecord(raw: unknown): LeaveWordRecord {
+  const r = isObject(raw) ? raw : {}
+  return {
+    consumer: toConsumerSummary(r.consumer),
+    quizContent: text(r.quizContent),
+    quizTime: seconds(r.quizTime),
+  }
+}
+
+/** The items of a page that are records at all; anything else is left out. */
+export function recordsOf<T>(list: unknown, convert: (raw: unknown) => T): T[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isObject).map(convert)
+}
