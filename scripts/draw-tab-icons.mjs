@@ -1,0 +1,258 @@
+// Draws the bottom tab bar's pictures into src/static:
+//   1.png … 5.png      the items at rest (grey outlines)
+//   11.png … 55.png    the highlighted items (accent, filled)
+//   opactiy.png        the translucent backdrop of the publish chooser
+// Each glyph is a signed-distance shape on a 64-unit square, rasterised with
+// 4×4 supersampling and written by the small PNG encoder below.
+// Run: node scripts/draw-tab-icons.mjs
+
+import { writeFileSync, mkdirSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
+const SIZE = 64
+const GREY = [0x99, 0x99, 0x99]
+const ACCENT = [0xff, 0x6a, 0x1a]
+const WHITE = [0xff, 0xff, 0xff]
+const STROKE = 4.2
+
+// ---- PNG encoding (RGBA, 8 bit, no interlace) ----
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c >>> 0
+  }
+  return t
+})()
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+function encodePng(width, height, rgba) {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 6 // colour type RGBA
+  ihdr[10] = 0
+  ihdr[11] = 0
+  ihdr[12] = 0
+  // every scanline starts with filter type 0 (none)
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- signed-distance shapes (negative inside) ----
+
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+
+function box(x0, y0, x1, y1, r = 0) {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const hx = (x1 - x0) / 2 - r
+  const hy = (y1 - y0) / 2 - r
+  return (x, y) => {
+    const dx = Math.abs(x - cx) - hx
+    const dy = Math.abs(y - cy) - hy
+    return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r
+  }
+}
+
+function segment(ax, ay, bx, by, halfWidth) {
+  return (x, y) => {
+    const px = x - ax
+    const py = y - ay
+    const vx = bx - ax
+    const vy = by - ay
+    const h = Math.max(0, Math.min(1, (px * vx + py * vy) / (vx * vx + vy * vy)))
+    return Math.hypot(px - vx * h, py - vy * h) - halfWidth
+  }
+}
+
+function polygon(points) {
+  return (x, y) => {
+    let d = Infinity
+    let sign = 1
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [ax, ay] = points[j]
+      const [bx, by] = points[i]
+      const ex = bx - ax
+      const ey = by - ay
+      const wx = x - ax
+      const wy = y - ay
+      const h = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey)))
+      d = Math.min(d, Math.hypot(wx - ex * h, wy - ey * h))
+      const c1 = y >= ay
+      const c2 = y < by
+      const c3 = ex * wy > ey * wx
+      if ((c1 && c2 && c3) || (!c1 && !c2 && !c3)) sign = -sign
+    }
+    return sign * d
+  }
+}
+
+const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)))
+const intersect = (...fs) => (x, y) => Math.max(...fs.map((f) => f(x, y)))
+const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
+const grow = (f, by) => (x, y) => f(x, y) - by
+const outline = (f, width = STROKE) => (x, y) => Math.abs(f(x, y)) - width / 2
+const below = (y0) => (_x, y) => y0 - y
+const above = (y0) => (_x, y) => y - y0
+
+// ---- the glyphs: each gives its layers at rest and highlighted ----
+
+function house() {
+  const roof = polygon([[6, 31], [32, 8], [58, 31]])
+  const body = box(13, 26, 51, 56, 4)
+  const door = box(26.5, 38, 37.5, 56.5, 2)
+  const shape = union(intersect(roof, above(33)), body)
+  return {
+    rest: [[GREY, union(outline(grow(shape, -STROKE / 2)), outline(grow(intersect(door, above(56)), -STROKE / 2)))]],
+    active: [[ACCENT, subtract(shape, door)]],
+  }
+}
+
+function people() {
+  const frontHead = circle(25, 21, 9)
+  const frontBody = intersect(circle(25, 58, 19), above(55))
+  const backHead = circle(44, 23, 7.5)
+  const backBody = intersect(circle(45, 57, 16), above(55))
+  const front = union(frontHead, frontBody)
+  // keep a gap where the back figure passes behind the front one
+  const back = subtract(union(backHead, backBody), grow(front, 3.5))
+  const inset = (f) => outline(grow(f, -STROKE / 2))
+  return {
+    rest: [[GREY, union(inset(frontHead), inset(frontBody), subtract(union(inset(backHead), inset(backBody)), grow(front, 3)))]],
+    active: [[ACCENT, union(front, back)]],
+  }
+}
+
+function plus() {
+  const ring = circle(32, 32, 27)
+  const bars = union(segment(32, 20, 32, 44, 2.6), segment(20, 32, 44, 32, 2.6))
+  return {
+    rest: [[GREY, union(outline(grow(ring, -STROKE / 2)), bars)]],
+    active: [
+      [ACCENT, ring],
+      [WHITE, bars],
+    ],
+  }
+}
+
+function briefcase() {
+  const body = box(7, 20, 57, 55, 6)
+  const handle = box(22, 10, 42, 24, 4)
+  const band = box(7, 33.5, 57, 36.5)
+  const clasp = box(28, 31, 36, 40, 1.5)
+  const inset = (f) => outline(grow(f, -STROKE / 2))
+  return {
+    rest: [[GREY, union(inset(body), intersect(inset(handle), above(21)), intersect(band, grow(body, -1)), clasp)]],
+    active: [
+      [ACCENT, union(subtract(body, band), intersect(inset(handle), above(21)))],
+      [ACCENT, clasp],
+    ],
+  }
+}
+
+function person() {
+  const head = circle(32, 19, 11)
+  const body = intersect(circle(32, 64, 25), above(57))
+  const inset = (f) => outline(grow(f, -STROKE / 2))
+  return {
+    rest: [[GREY, union(inset(head), inset(body))]],
+    active: [[ACCENT, union(head, body)]],
+  }
+}
+
+// ---- rasterising ----
+
+function render(layers, size = SIZE) {
+  const out = Buffer.alloc(size * size * 4)
+  const n = 4 // samples per axis
+  const scale = SIZE / size
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      let r = 0
+      let g = 0
+      let b = 0
+      let a = 0
+      for (const [colour, shape] of layers) {
+        let cover = 0
+        for (let sy = 0; sy < n; sy++) {
+          for (let sx = 0; sx < n; sx++) {
+            if (shape((px + (sx + 0.5) / n) * scale, (py + (sy + 0.5) / n) * scale) < 0) cover++
+          }
+        }
+        const alpha = cover / (n * n)
+        if (!alpha) continue
+        // "over" compositing, straight alpha
+        const na = alpha + a * (1 - alpha)
+        r = (colour[0] * alpha + r * a * (1 - alpha)) / na
+        g = (colour[1] * alpha + g * a * (1 - alpha)) / na
+        b = (colour[2] * alpha + b * a * (1 - alpha)) / na
+        a = na
+      }
+      const i = (py * size + px) * 4
+      out[i] = Math.round(r)
+      out[i + 1] = Math.round(g)
+      out[i + 2] = Math.round(b)
+      out[i + 3] = Math.round(a * 255)
+    }
+  }
+  return encodePng(size, size, out)
+}
+
+// Dark at the bottom, fading out upwards, so the chooser strip reads as
+// lifted off the page without hiding it.
+function backdrop(width = 8, height = 64) {
+  const out = Buffer.alloc(width * height * 4)
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1)
+    const alpha = Math.round(255 * (0.28 + 0.42 * t))
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      out[i] = 0x1f
+      out[i + 1] = 0x1f
+      out[i + 2] = 0x24
+      out[i + 3] = alpha
+    }
+  }
+  return encodePng(width, height, out)
+}
+
+mkdirSync(OUT, { recursive: true })
+const glyphs = [house, people, plus, briefcase, person]
+glyphs.forEach((glyph, index) => {
+  const n = index + 1
+  const { rest, active } = glyph()
+  writeFileSync(join(OUT, `${n}.png`), render(rest))
+  writeFileSync(join(OUT, `${n}${n}.png`), render(active))
+})
+writeFileSync(join(OUT, 'opactiy.png'), backdrop())
+console.log(`tab pictures written to ${OUT}`)
