@@ -165,6 +165,16 @@ export function toCompanyProfile(raw: unknown, id = ''): CompanyProfile {
   }
 }
 
+/**
+ * The page a carousel address opens, or null. Only a page path of this app is
+ * opened; anything else (a web address, a script, a path that climbs out) is not.
+ */
+export function bannerPageAddress(address: string): string | null {
+  const a = address.trim()
+  if (!/^\/?pages\/[A-Za-z0-9_-]+\/[A-Za-z0-9_-]+(\?[^#\s]*)?$/.test(a)) return null
+  return a.startsWith('/') ? a : `/${a}`
+}
+
 /** The carousel entries of a getBanner reply; entries without a picture are left out. */
 export function toBannerList(data: unknown): BannerItem[] {
   return recordsOf(data, (raw) => {

@@ -92,9 +92,24 @@ export const PROJECT_STATE_TABS: ProjectStateCode[] = [2, 1, -1, -3]
 
 /** Badge pictures beside a member's name. */
 export const BadgePicture = {
-  certified: '/static/sfwe.png',
-  certifiedHomeCard: '/static/rztb@2x.png',
-  member: '/static/fwf.png',
+  certified: '/static/discovery/certified.svg',
+  /** the smaller badge of the home tab's provider cards */
+  certifiedHomeCard: '/static/discovery/certified-card.svg',
+  member: '/static/discovery/member.svg',
+} as const
+
+/** Pictures of the discovery screens. */
+export const DiscoveryPicture = {
+  pin: '/static/discovery/pin.svg',
+  search: '/static/discovery/search.svg',
+  copy: '/static/discovery/copy.svg',
+  empty: '/static/discovery/empty.svg',
+  placeholder: '/static/discovery/placeholder.svg',
+  avatar: '/static/discovery/avatar.svg',
+  views: '/static/discovery/eye.svg',
+  likes: '/static/discovery/like.svg',
+  collections: '/static/discovery/star.svg',
+  messages: '/static/discovery/message.svg',
 } as const
 
 /** Time patterns of project pages, in the device's local time. */
