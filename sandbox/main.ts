@@ -34,6 +34,11 @@ const server = serve({ fetch: app.fetch, port, hostname: args.host }, (info) => 
   console.log(`Velmora sandbox at ${base} (controls under ${base}/__sandbox/)${delayMs ? `, every operation delayed ${delayMs} ms` : ''}`)
 })
 
+server.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(err.code === 'EADDRINUSE' ? `Port ${port} is taken; choose another with --port` : err.message)
+  process.exit(1)
+})
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     server.close()

@@ -108,6 +108,11 @@ const server = serve({ fetch: handle, port, hostname: args.host }, (info) => {
   console.log(`Velmora H5 build (${root}) at http://${args.host}:${info.port}/ with the sandbox under ${PREFIX}${slow}`)
 })
 
+server.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(err.code === 'EADDRINUSE' ? `Port ${port} is taken; choose another with --port` : err.message)
+  process.exit(1)
+})
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     server.close()

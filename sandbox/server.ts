@@ -39,13 +39,23 @@ export interface Sandbox {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-type NodeBindings = { incoming?: { socket?: { destroy(): void } }; outgoing?: unknown }
+interface NodeReply {
+  writeHead(status: number, headers: Record<string, string>): void
+  write(chunk: string, cb: () => void): void
+  destroy(): void
+}
 
-/** Closes the connection without an answer where there is one to close. */
+/**
+ * Breaks the reply off the way a lost connection does. A socket closed before any
+ * answer is retried by browsers on a kept-alive connection (and then gets a real
+ * reply), so the reply is cut after its first bytes instead: the browser's request
+ * fails every time.
+ */
 function dropConnection(c: Context): Response {
-  const socket = (c.env as NodeBindings | undefined)?.incoming?.socket
-  if (socket) {
-    socket.destroy()
+  const outgoing = (c.env as { outgoing?: NodeReply } | undefined)?.outgoing
+  if (outgoing && typeof outgoing.writeHead === 'function') {
+    outgoing.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4096' })
+    outgoing.write('{"status":', () => outgoing.destroy())
     return RESPONSE_ALREADY_SENT
   }
   return c.body(null, 502, { [NOREPLY_HEADER]: '1' })
