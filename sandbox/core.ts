@@ -92,7 +92,7 @@ export interface Scenario {
   path: string
   method?: Method
   kind: ScenarioKind
-  /** for kind "status": the status to answer, with `msg` */
+  /** for kind "status": the status to answer, with `msg`; for "code0" and "expiry" it replaces their default status */
   status?: number
   msg?: string
   /** for "slow" (and added to any other kind): milliseconds before answering */
