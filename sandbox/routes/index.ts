@@ -2,5 +2,7 @@
 import type { Router } from '../core'
 import type { Store } from '../store'
 import { registerAccount } from './account'
+import { registerTasksPublish } from './tasks-publish'
+import { registerPayments } from './payments'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerTasksPublish, registerPayments]

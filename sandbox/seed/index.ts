@@ -1,4 +1,5 @@
 // One seeder per area; each adds its records to the store under its own keys.
 import type { Store } from '../store'
+import { seedTasks } from './tasks'
 
-export const seeders: Array<(store: Store) => void> = []
+export const seeders: Array<(store: Store) => void> = [seedTasks]
