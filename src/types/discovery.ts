@@ -2,7 +2,7 @@
 // public profile, carousel entries, the city index, and the code tables of
 // contact views and question relations.
 
-import { flag, isObject, recordsOf, text, textList } from './project'
+import { flag, isObject, recordsOf, splitComma, text, textList } from './project'
 
 /** One provider as the provider lists return it. */
 export interface CompanySummary {
@@ -204,4 +204,33 @@ export function parseCityIndex(stored: unknown): CityIndex {
     groups.push({ letter: key, cities: textList(value[key]) })
   }
   return groups
+}
+
+/** What a task card of the search results and the profile's task records shows. */
+export interface TaskCard {
+  id: string
+  taskLogo: string
+  isHasTop: boolean
+  taskTitle: string
+  taskAllBill: string
+  taskBill: string
+  taskMemberBill: string
+  isJoinTeam: boolean
+  /** taskLabel split on "," */
+  labels: string[]
+}
+
+export function toTaskCard(raw: unknown): TaskCard {
+  const r = isObject(raw) ? raw : {}
+  return {
+    id: text(r.id),
+    taskLogo: text(r.taskLogo),
+    isHasTop: flag(r.isHasTop),
+    taskTitle: text(r.taskTitle),
+    taskAllBill: text(r.taskAllBill),
+    taskBill: text(r.taskBill),
+    taskMemberBill: text(r.taskMemberBill),
+    isJoinTeam: flag(r.isJoinTeam),
+    labels: splitComma(r.taskLabel),
+  }
 }
