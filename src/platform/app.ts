@@ -2,6 +2,9 @@
 // Only the App bundle uses this file; the browser build never calls into it.
 
 import type { Platform, PushClientInfo, PushMessage } from './types'
+import { appDeviceDiscovery } from './app-discovery'
+import { appAuth, appDeviceAccounts, appMedia } from './app-accounts'
+import { appPay } from './app-payments'
 
 declare const plus: any
 
@@ -29,5 +32,10 @@ export const appPlatform: Platform = {
     systemInfo() {
       return { platform: uni.getSystemInfoSync().platform }
     },
+    ...appDeviceDiscovery,
+    ...appDeviceAccounts,
   },
+  auth: appAuth,
+  media: appMedia,
+  pay: appPay,
 }

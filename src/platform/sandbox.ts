@@ -2,6 +2,9 @@
 // phone would and lets a test (or a person trying the H5 build) steer it.
 
 import type { LocalNotification, Platform, PushClientInfo, PushMessage } from './types'
+import { accountsControl, sandboxAuth, sandboxDeviceAccounts, sandboxMedia } from './sandbox-accounts'
+import { discoveryControl, sandboxDeviceDiscovery } from './sandbox-discovery'
+import { paymentsControl, sandboxPay } from './sandbox-payments'
 
 type Handler = (m: PushMessage) => void
 
@@ -34,14 +37,25 @@ export const sandboxPlatform: Platform = {
   },
   device: {
     systemInfo: () => ({ platform: state.systemPlatform }),
+    ...sandboxDeviceAccounts,
+    ...sandboxDeviceDiscovery,
   },
+  auth: sandboxAuth,
+  media: sandboxMedia,
+  pay: sandboxPay,
 }
 
 /** Steering for tests and for trying the H5 build by hand. */
 export const sandboxControl = {
   state,
+  ...accountsControl,
+  ...discoveryControl,
+  ...paymentsControl,
   reset(): void {
     Object.assign(state, freshState())
+    accountsControl.resetAccounts()
+    discoveryControl.resetDiscovery()
+    paymentsControl.resetPayments()
   },
   setClientInfo(info: PushClientInfo | null): void {
     state.clientInfo = info

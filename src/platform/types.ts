@@ -38,9 +38,117 @@ export interface SystemInfo {
 
 export interface DeviceKind {
   systemInfo(): SystemInfo
+  /** Size of the app's cache in bytes. */
+  cacheSize(): Promise<number>
+  /** Empties the app's cache; resolves once, after every entry it could remove is gone. */
+  clearCache(): Promise<void>
+  /** Opens an address in the system browser. */
+  openURL(url: string): void
+  /** The device's position (WGS84) with its address looked up; null when refused or unavailable. */
+  getLocation(): Promise<DeviceLocation | null>
+  /** Hands a number to the telephone dialler at once. */
+  makePhoneCall(phoneNumber: string): void
+  /** Puts a text on the clipboard for pasting; false when the copy failed. */
+  copyText(text: string): Promise<boolean>
+}
+
+/** A located position; `city` is empty when the address lookup gave none. */
+export interface DeviceLocation {
+  latitude: number
+  longitude: number
+  city: string
+}
+
+/** What a WeChat or QQ authorisation yields: its access token and the user's profile. */
+export interface ThirdPartyAuthorization {
+  accessToken: string
+  profile: Record<string, unknown> & { openId?: string }
+}
+
+/** The carrier one-key sheet's settings. */
+export interface OneKeySheetSettings {
+  fullScreen: boolean
+  /** local picture shown on the sheet */
+  icon: string
+  /** the sheet's own button for other ways of signing in */
+  otherLoginButton: boolean
+  /** the sheet's own agreement box, ticked at first or not */
+  agreementTicked: boolean
+}
+
+/** The sheet's authorisation result, handed to the "getphone" exchange. */
+export interface OneKeyResult {
+  access_token: string
+  openid: string
+}
+
+/** A failed or cancelled sheet; `message` is the carrier's error text when it gave one. */
+export interface OneKeyFailure {
+  message?: string
+}
+
+/** The reply of the "getphone" exchange. */
+export interface PhoneExchangeResult {
+  code: number
+  phoneNumber?: string
+  message?: string
+}
+
+export interface AuthKind {
+  /** The sign-in providers the platform offers ("weixin", "qq", "univerify"...). */
+  providers(): Promise<string[]>
+  /** Authorisation with the provider, then its user profile; rejects when either fails or is cancelled. */
+  authorize(provider: 'weixin' | 'qq'): Promise<ThirdPartyAuthorization>
+  /** Opens the carrier sheet; rejects with a OneKeyFailure. */
+  openOneKey(settings: OneKeySheetSettings): Promise<OneKeyResult>
+  closeOneKey(): void
+  /** The serverless function "getphone"; rejects when it cannot be reached. */
+  exchangePhone(input: OneKeyResult): Promise<PhoneExchangeResult>
+}
+
+export interface PicturePick {
+  count: number
+  /** source names as the pages give them ("camera ", "album") */
+  sources: string[]
+}
+
+export interface MediaKind {
+  /** Local paths of the picked pictures; an empty list when the pick was cancelled or refused. */
+  pickPictures(pick: PicturePick): Promise<string[]>
+  /** Local path of the picked video, or null when cancelled. */
+  pickVideo(opts: { maxDuration: number; compressed: boolean }): Promise<string | null>
+}
+
+/** How an app payment ended; a cancel by the member is no success. */
+export type PayOutcome = 'success' | 'cancel' | 'fail'
+
+export interface PayResult {
+  outcome: PayOutcome
+  message?: string
+}
+
+/** The seven order fields of WeChat Pay, as the service gives them. */
+export interface WechatPayOrderFields {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string | number
+  sign: string
+}
+
+export interface PayKind {
+  /** Alipay app payment with the service's order text; never rejects. */
+  alipay(orderText: string): Promise<PayResult>
+  /** WeChat Pay app payment with the seven order fields; never rejects. */
+  wechat(order: WechatPayOrderFields): Promise<PayResult>
 }
 
 export interface Platform {
   push: PushKind
   device: DeviceKind
+  auth: AuthKind
+  media: MediaKind
+  pay: PayKind
 }
