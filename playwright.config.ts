@@ -28,6 +28,8 @@ const onCi = !!process.env.CI
 // reset in one test never touches another test's state.
 const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(cpus().length / 2)))
 const firstPort = Number(process.env.E2E_PORT) || 4173
+// another build folder lets tests run while someone rebuilds dist/
+const buildDir = process.env.E2E_DIST || 'dist/build/h5'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -55,7 +57,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: Array.from({ length: workers }, (_, i) => ({
-    command: `npx tsx sandbox/serve.ts --port ${firstPort + i} --dir dist/build/h5`,
+    command: `npx tsx sandbox/serve.ts --port ${firstPort + i} --dir ${buildDir}`,
     url: `http://127.0.0.1:${firstPort + i}/`,
     // a server left running by someone else may hold another build or state
     reuseExistingServer: false,
