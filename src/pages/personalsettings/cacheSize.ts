@@ -1,0 +1,17 @@
+// How the cache size reads beside "清除缓存".
+
+const UNITS: Array<[number, string]> = [
+  [1073741824, 'GB'],
+  [1048576, 'MB'],
+  [1024, 'KB'],
+]
+
+export function cacheSizeText(bytes: unknown): string {
+  const n = Math.floor(Number(bytes))
+  if (!Number.isFinite(n) || n <= 0) return '0B'
+  for (const [size, unit] of UNITS) if (n >= size) return (n / size).toFixed(2) + unit
+  return `${n}B`
+}
+
+/** Sign-out keeps exactly these keys. */
+export const KEPT_AT_SIGN_OUT = ['version', 'cid']
