@@ -1,0 +1,154 @@
+import { HOME_TAB, expect, openApp, seedStorage, signInAs, test, waitForPage, type SandboxClient } from './support'
+import type { Page } from '@playwright/test'
+
+const PUBLISH_TAB = 'pages/send/index'
+const STEPS_PAGE = 'pages/send/taskstep'
+const PICTURE = '/static/xiangji.png'
+
+type Outcome = 'success' | 'cancel' | 'fail'
+
+async function steer(page: Page, fn: 'queuePayOutcome' | 'queuePicture', arg: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, value]) => {
+      const control = window.__velmoraSandbox as unknown as Record<string, (v: unknown) => void>
+      control[name as string](value)
+    },
+    [fn, arg] as const,
+  )
+}
+
+const payOutcome = (page: Page, o: Outcome) => steer(page, 'queuePayOutcome', o)
+const nextPicture = (page: Page) => steer(page, 'queuePicture', [PICTURE])
+
+async function tasksOf(sandbox: SandboxClient, title: string) {
+  const tasks = (await sandbox.state<Array<{ id: number; taskTitle: string; state: number; taskStep: unknown[] }>>('tasks')) ?? []
+  return tasks.filter((t) => t.taskTitle === title)
+}
+
+// entries as the task form hands them over, for the tests that start on the steps page
+const entries = (title: string) => ({
+  taskTitle: title,
+  beginTime: 1796083200,
+  endTime: 1796688000,
+  taskDetails: '扫码注册即可',
+  taskLogo: '',
+  videoUpload: '',
+  taskNum: '10',
+  taskBill: '0.5',
+  cooperateType: 'App拉新',
+  brandSideList: null,
+  taskLabelList: ['日结'],
+})
+
+async function openStepsWithEntries(page: Page, title: string) {
+  await seedStorage(page, { token: 'tok-1001', two: entries(title) })
+  await openApp(page, `${STEPS_PAGE}?taskid=`)
+  const steps = await waitForPage(page, STEPS_PAGE)
+  await steps.locator('[data-test="step-input"] textarea').first().fill('下载并注册')
+  await steps.locator('[data-test="proof-input"] textarea').first().fill('提交注册手机号')
+  return steps
+}
+
+async function releaseAndWaitForSheet(page: Page) {
+  const steps = page.locator(`uni-page[data-page="${STEPS_PAGE}"]`)
+  await steps.locator('[data-test="release"]').click()
+  const sheet = steps.locator('[data-test="payment"]')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('[data-test="payment-amount"]')).toHaveText('￥5.0')
+  // paying waits for the released task's id
+  await expect(sheet.locator('[data-test="pay"]')).not.toHaveAttribute('disabled', /.*/)
+  return sheet
+}
+
+test('a certified provider writes a task with steps and pictures, pays it with Alipay and lands on the home tab', async ({ page, sandbox }) => {
+  const title = `扫码拉新${Date.now() % 100000}`
+  await signInAs(page, 1001)
+  await openApp(page, PUBLISH_TAB)
+  const tab = await waitForPage(page, PUBLISH_TAB)
+
+  // the chooser's event reaches the tab 250 ms after the switch
+  await tab.getByText('发布', { exact: true }).last().click()
+  await tab.getByText('发布任务', { exact: true }).click()
+  const form = tab.locator('.nextstep')
+  await expect(form).toBeVisible()
+
+  await form.locator('[data-test="taskTitle"] input').fill(title)
+  await form.locator('[data-test="taskNum"] input').fill('10')
+  await form.locator('[data-test="taskBill"] input').fill('0.5')
+  await form.locator('[data-test="category-chip"]').first().click()
+  await form.locator('[data-test="label-chip"]').nth(0).click()
+  await form.locator('[data-test="label-chip"]').nth(1).click()
+  await form.locator('[data-test="taskDetails"] textarea').fill('下载App并完成注册')
+  await nextPicture(page)
+  await form.locator('[data-test="cover"]').click()
+  await expect(form.locator('[data-test="cover"] img')).not.toHaveAttribute('src', /xiangji/)
+
+  await form.locator('[data-test="addstep"]').click()
+  const steps = await waitForPage(page, STEPS_PAGE)
+
+  await steps.locator('[data-test="step-input"] textarea').first().fill('下载App')
+  await steps.locator('[data-test="addsteps"]').click()
+  await steps.locator('[data-test="step-input"] textarea').nth(1).fill('完成注册')
+  await nextPicture(page)
+  await steps.locator('[data-test="step-pic"]').nth(1).click()
+  await steps.locator('[data-test="proof-input"] textarea').first().fill('提交注册手机号')
+  await nextPicture(page)
+  await steps.locator('[data-test="proof-pic"]').first().click()
+  await expect(steps.locator('[data-test="proof-pic"] img').first()).not.toHaveAttribute('src', /xiangji/)
+  await expect(steps.locator('[data-test="proof-num"]')).toHaveText(['1'])
+
+  const sheet = await releaseAndWaitForSheet(page)
+  await payOutcome(page, 'success')
+  await sheet.locator('[data-test="pay"]').click()
+
+  await expect(page.getByText('发布成功,等待审核')).toBeVisible()
+  await waitForPage(page, HOME_TAB)
+
+  const [task] = await tasksOf(sandbox, title)
+  expect(task.state).toBe(1)
+  expect(task.taskStep).toMatchObject([
+    { stepNum: 1, stepExplain: '下载App', inputType: 'image_text_explain', inputPicture: '../../static/xiangji.png' },
+    { stepNum: 2, stepExplain: '完成注册', inputType: 'image_text_explain' },
+    { stepNum: 3, stepExplain: '提交注册手机号', inputType: 'collect_screenshot' },
+  ])
+  expect((task.taskStep[1] as { inputPicture: string }).inputPicture).not.toContain('xiangji')
+  const check = await sandbox.log({ path: '/mp/task/checkTask' })
+  expect(check.at(-1)?.input).toMatchObject({ taskTitle: title, taskNum: '10', taskBill: '0.5', cooperateType: 'App拉新' })
+  expect((check.at(-1)?.input.taskLabelList as string[]).length).toBe(2)
+  const [order] = await sandbox.log({ path: '/api/aliPay/toPayAsApp' })
+  expect(order.input).toEqual({ bill: '5.0', mode: 'alipay_task_out' })
+})
+
+test('a cancelled Alipay payment says "支付失败", keeps the sheet and confirms nothing', async ({ page, sandbox }) => {
+  const title = '取消支付的任务'
+  await openStepsWithEntries(page, title)
+  const sheet = await releaseAndWaitForSheet(page)
+  await payOutcome(page, 'cancel')
+  await sheet.locator('[data-test="pay"]').click()
+
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(sheet).toBeVisible()
+  expect(await sandbox.log({ path: '/mp/task/changeTaskState' })).toEqual([])
+  const [task] = await tasksOf(sandbox, title)
+  expect(task.state).toBe(0)
+})
+
+test('a balance payment confirms the task with the bill code the order answered', async ({ page, sandbox }) => {
+  const title = '余额支付的任务'
+  await openStepsWithEntries(page, title)
+  const sheet = await releaseAndWaitForSheet(page)
+  await sheet.locator('[data-test="way-yue"]').click()
+  await sheet.locator('[data-test="pay"]').click()
+
+  await expect(page.getByText('发布成功，等待审核')).toBeVisible()
+  await waitForPage(page, HOME_TAB)
+  const bills = await sandbox.state<Array<{ code: string; way: string; amount: string }>>('bills')
+  const yue = bills.filter((b) => b.way === 'yue')
+  expect(yue).toHaveLength(1)
+  const [task] = await tasksOf(sandbox, title)
+  const confirmations = await sandbox.log({ path: '/mp/task/changeTaskState' })
+  expect(confirmations.map((c) => c.input)).toEqual([{ billCode: yue[0].code, id: task.id }])
+  expect(task.state).toBe(1)
+  const members = await sandbox.state<Array<{ id: string; balance: number }>>('members')
+  expect(members.find((m) => m.id === '1001')?.balance).toBe(4995)
+})
