@@ -4,5 +4,6 @@ import type { Store } from '../store'
 import { registerAccount } from './account'
 import { registerTasksPublish } from './tasks-publish'
 import { registerPayments } from './payments'
+import { registerDiscovery } from './discovery'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerTasksPublish, registerPayments]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerTasksPublish, registerPayments, registerDiscovery]

@@ -1,5 +1,6 @@
 // One seeder per area; each adds its records to the store under its own keys.
 import type { Store } from '../store'
 import { seedTasks } from './tasks'
+import { seedDiscovery } from './discovery'
 
-export const seeders: Array<(store: Store) => void> = [seedTasks]
+export const seeders: Array<(store: Store) => void> = [seedTasks, seedDiscovery]
