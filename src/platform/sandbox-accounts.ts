@@ -146,7 +146,6 @@ export const sandboxMedia: MediaKind = {
     accountsState.lastPick = { count: pick.count, sources: [...pick.sources] }
     const queued = accountsState.picks.shift()
     if (queued) return Promise.resolve(queued.slice(0, pick.count))
-    if (isTest) return Promise.resolve([])
     return new Promise((resolve) => {
       uni.chooseImage({
         count: pick.count,
@@ -159,12 +158,11 @@ export const sandboxMedia: MediaKind = {
   },
   pickVideo(opts) {
     if (accountsState.videos.length) return Promise.resolve(accountsState.videos.shift() ?? null)
-    if (isTest) return Promise.resolve(null)
     return new Promise((resolve) => {
       uni.chooseVideo({
         maxDuration: opts.maxDuration,
         compressed: opts.compressed,
-        success: (res) => resolve(res.tempFilePath),
+        success: (res) => resolve(res.tempFilePath || null),
         fail: () => resolve(null),
       })
     })
