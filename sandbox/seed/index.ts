@@ -1,6 +1,7 @@
 // One seeder per area; each adds its records to the store under its own keys.
 import type { Store } from '../store'
 import { seedTasks } from './tasks'
+import { seedAccounts } from './accounts'
 import { seedDiscovery } from './discovery'
 
-export const seeders: Array<(store: Store) => void> = [seedTasks, seedDiscovery]
+export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery]
