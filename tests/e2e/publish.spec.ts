@@ -42,7 +42,12 @@ const entries = (title: string) => ({
 
 async function openStepsWithEntries(page: Page, title: string) {
   await seedStorage(page, { token: 'tok-1001', two: entries(title) })
-  await openApp(page, `${STEPS_PAGE}?taskid=`)
+  await openApp(page)
+  await waitForPage(page, HOME_TAB)
+  // the steps page as the task form opens it, for a new task
+  await page.evaluate((route) => {
+    location.hash = `#/${route}`
+  }, `${STEPS_PAGE}?taskid=`)
   const steps = await waitForPage(page, STEPS_PAGE)
   await steps.locator('[data-test="step-input"] textarea').first().fill('下载并注册')
   await steps.locator('[data-test="proof-input"] textarea').first().fill('提交注册手机号')
@@ -63,12 +68,13 @@ async function releaseAndWaitForSheet(page: Page) {
 test('a certified provider writes a task with steps and pictures, pays it with Alipay and lands on the home tab', async ({ page, sandbox }) => {
   const title = `扫码拉新${Date.now() % 100000}`
   await signInAs(page, 1001)
-  await openApp(page, PUBLISH_TAB)
-  const tab = await waitForPage(page, PUBLISH_TAB)
+  await openApp(page)
+  const home = await waitForPage(page, HOME_TAB)
 
-  // the chooser's event reaches the tab 250 ms after the switch
-  await tab.getByText('发布', { exact: true }).last().click()
-  await tab.getByText('发布任务', { exact: true }).click()
+  // the first visit: the switch creates the tab, and the chooser's event comes 250 ms later
+  await home.getByText('发布', { exact: true }).last().click()
+  await home.getByText('发布任务', { exact: true }).click()
+  const tab = await waitForPage(page, PUBLISH_TAB)
   const form = tab.locator('.nextstep')
   await expect(form).toBeVisible()
 
@@ -111,10 +117,13 @@ test('a certified provider writes a task with steps and pictures, pays it with A
     { stepNum: 2, stepExplain: '完成注册', inputType: 'image_text_explain' },
     { stepNum: 3, stepExplain: '提交注册手机号', inputType: 'collect_screenshot' },
   ])
-  expect((task.taskStep[1] as { inputPicture: string }).inputPicture).not.toContain('xiangji')
+  expect((task.taskStep[1] as { inputPicture: string }).inputPicture).toMatch(/\/files\//)
   const check = await sandbox.log({ path: '/mp/task/checkTask' })
   expect(check.at(-1)?.input).toMatchObject({ taskTitle: title, taskNum: '10', taskBill: '0.5', cooperateType: 'App拉新' })
   expect((check.at(-1)?.input.taskLabelList as string[]).length).toBe(2)
+  // the cover went as the address the upload stored it under
+  expect(check.at(-1)?.input.taskLogo).toMatch(/\/files\//)
+  expect((task.taskStep[2] as { inputPicture: string }).inputPicture).toMatch(/\/files\//)
   const [order] = await sandbox.log({ path: '/api/aliPay/toPayAsApp' })
   expect(order.input).toEqual({ bill: '5.0', mode: 'alipay_task_out' })
 })
