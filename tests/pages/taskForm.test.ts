@@ -1,0 +1,234 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mountPage, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
+import { uploadsAnswer } from './uploadStandIn'
+import { bus } from '@/utils/bus'
+import { sandboxControl } from '@/platform/sandbox'
+import SendTab from '@/pages/send/index.vue'
+import NextstepPage from '@/pages/send/nextstep.vue'
+
+// 2026-12-20 18:00 UTC: the phone's local calendar day decides "today"
+const NOW = new Date(Date.UTC(2026, 11, 20, 18))
+
+async function tabWithForm(sb: TestSandbox, member = 1001) {
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW)
+  sb.signIn(member)
+  const page = await mountPage(SendTab)
+  bus.$emit('toshow', true)
+  await page.settle()
+  return page
+}
+
+async function fill(page: Awaited<ReturnType<typeof tabWithForm>>, title = '扫码拉新', num = '10', bill = '0.5') {
+  await page.input('[data-test="taskTitle"]', title)
+  await page.input('[data-test="taskNum"]', num)
+  await page.input('[data-test="taskBill"]', bill)
+}
+
+const localMidnightUtc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 1000
+
+describe('task form', () => {
+  it('checks the entries, hands them over and opens the steps page for a new task', async () => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page)
+    await page.input('[data-test="taskDetails"]', '按步骤完成')
+    await page.tap('[data-test="category-chip"]', { index: 1 })
+    await page.tap('[data-test="label-chip"]', { index: 0 })
+    await page.tap('[data-test="addstep"]')
+
+    const [check] = page.requested('/mp/task/checkTask')
+    const today = localMidnightUtc(NOW)
+    expect(check.data).toEqual({
+      taskTitle: '扫码拉新',
+      beginTime: today,
+      endTime: today,
+      taskDetails: '按步骤完成',
+      taskLogo: '',
+      videoUpload: '',
+      taskNum: '10',
+      taskBill: '0.5',
+      cooperateType: '地推扫码',
+      taskLabelList: ['日结'],
+    })
+    expect(uniDouble.getStorageSync('two')).toEqual({ ...check.data, brandSideList: null })
+    expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', url: '/pages/send/taskstep?taskid=' })
+  })
+
+  it('sends a chosen day as the seconds of 00:00 UTC of that day', async () => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page)
+    await page.emit('[data-test="beginPicker"]', 'change', { detail: { value: '2027-01-05' } })
+    await page.emit('[data-test="endPicker"]', 'change', { detail: { value: '2027-01-03' } })
+    await page.tap('[data-test="addstep"]')
+    expect(page.text()).toContain('2027-01-05')
+    const [check] = page.requested('/mp/task/checkTask')
+    // the end may lie before the start: the service judges
+    expect([check.data.beginTime, check.data.endTime]).toEqual([Date.UTC(2027, 0, 5) / 1000, Date.UTC(2027, 0, 3) / 1000])
+  })
+
+  it.each([
+    ['', '10', '0.5', '请输入任务名称'],
+    ['扫码', '', '0.5', '请输入任务数量'],
+    ['扫码', '3.5', '0.5', '任务数量须为正整数'],
+    ['扫码', '10', '-1', '任务单价须为大于0的数字'],
+  ])('refuses title %j, quantity %j, price %j without sending, keeping the input', async (title, num, bill, text) => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page, title, num, bill)
+    await page.tap('[data-test="addstep"]')
+    expect(page.kitToasts()).toEqual([{ kind: 'warning', msg: text }])
+    expect(page.requested('/mp/task/checkTask')).toEqual([])
+    expect(uniDouble.getStorageSync('two')).toBe('')
+    expect((page.findAll('[data-test="taskNum"]')[0] as HTMLInputElement).value).toBe(num)
+  })
+
+  it('refuses an uncertified provider at "添加任务步骤" and sends no check', async () => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb, 1004)
+    await fill(page)
+    uniDouble.toasts.length = 0
+    await page.tap('[data-test="addstep"]')
+    await page.tap('[data-test="addstep"]')
+    expect(page.toasts()).toEqual(['此身份无法发布任务', '此身份无法发布任务'])
+    expect(page.requested('/mp/task/checkTask')).toEqual([])
+  })
+
+  it.each([
+    [50012, '/pages/identification/identification'],
+    [50013, '/pages/vipmember/vipmember'],
+  ])('after a %s shows the service text and opens its page 2000 ms later', async (status, url) => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page)
+    sb.scenario({ path: '/mp/task/checkTask', kind: 'status', status, msg: '请先完成认证' })
+    await page.tap('[data-test="addstep"]')
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'error', msg: '请先完成认证', duration: 1000 })
+    expect(uniDouble.getStorageSync('two')).toMatchObject({ taskTitle: '扫码拉新' })
+    await page.settle(1999)
+    expect(page.navigations()).toEqual([])
+    await page.settle(1)
+    expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', url })
+  })
+
+  it('keeps a cover only when the upload stored it', async () => {
+    const sb = useSandbox()
+    const answers = uploadsAnswer([{ status: 500, msg: '存储失败' }, { status: 200, data: 'https://files.example/cover-1.png' }])
+    const page = await tabWithForm(sb)
+    await fill(page)
+    const cover = () => page.findAll('[data-test="cover"] img')[0]?.getAttribute('src')
+
+    sandboxControl.queuePicture(['/tmp/local-cover.png'])
+    await page.tap('[data-test="cover"]')
+    expect(cover()).toBe('../../static/xiangji.png')
+    expect(page.toasts()).toEqual(['存储失败'])
+    expect(uniDouble.loading).toBeNull()
+
+    sandboxControl.queuePicture(['/tmp/local-cover.png'])
+    await page.tap('[data-test="cover"]')
+    expect(answers.seen.at(-1)?.formData).toEqual({ user: 'test', filePlace: 'consumer' })
+    expect(cover()).toBe('https://files.example/cover-1.png')
+    await page.tap('[data-test="addstep"]')
+    expect(page.requested('/mp/task/checkTask')[0].data.taskLogo).toBe('https://files.example/cover-1.png')
+    expect((page.findAll('[data-test="taskTitle"]')[0] as HTMLInputElement).value).toBe('扫码拉新')
+  })
+
+  it('closes the "上传中" indicator and keeps no video when the video upload gets no answer', async () => {
+    const sb = useSandbox()
+    const answers = uploadsAnswer(['drop', { status: 200, data: 'https://files.example/clip.mp4' }])
+    const page = await tabWithForm(sb)
+    sandboxControl.queueVideo('/tmp/clip.mp4')
+    await page.tap('[data-test="video"]')
+    expect(uniDouble.loadings.map((l) => l.title)).toContain('上传中')
+    expect(uniDouble.loading).toBeNull()
+    expect(page.exists('[data-test="video"] video')).toBe(false)
+
+    sandboxControl.queueVideo('/tmp/clip.mp4')
+    await page.tap('[data-test="video"]')
+    expect(answers.seen.at(-1)).toMatchObject({ path: '/mp/file/uploadVideo', formData: { filePlace: 'task' } })
+    expect(page.findAll('[data-test="video"] video')[0]?.getAttribute('src')).toBe('https://files.example/clip.mp4')
+  })
+
+  it('cuts the description at 280 characters', async () => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page)
+    await page.input('[data-test="taskDetails"]', '字'.repeat(281))
+    await page.tap('[data-test="addstep"]')
+    expect(page.requested('/mp/task/checkTask')[0].data.taskDetails).toHaveLength(280)
+  })
+})
+
+describe('task form as its own page', () => {
+  it('fills itself from the task, highlights its chips and goes on with the same id', async () => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    const stored = sb.store.tasks.find((t: { id: number }) => t.id === 5001)
+    stored.taskLabelList = ['高佣金', '日结']
+    stored.cooperateType = '问卷调查'
+    const page = await mountPage(NextstepPage, { query: { taskid: '5001' }, below: ['pages/my/mytaskgs'] })
+
+    expect((page.findAll('[data-test="taskTitle"]')[0] as HTMLInputElement).value).toBe(stored.taskTitle)
+    expect(page.findAll('.send__chip--on').map((el) => el.textContent?.trim())).toEqual(['问卷调查', '日结', '高佣金'])
+    await page.tap('[data-test="addstep"]')
+    expect(page.requested('/mp/task/checkTask')[0].data).toMatchObject({
+      beginTime: stored.beginTime,
+      endTime: stored.endTime,
+      cooperateType: '问卷调查',
+      taskLabelList: ['高佣金', '日结'],
+    })
+    expect(page.navigations().at(-1)?.url).toBe('/pages/send/taskstep?taskid=5001')
+  })
+
+  it('repeats the refusal each time it shows, and a project owner\'s tap does nothing', async () => {
+    const sb = useSandbox()
+    sb.signIn(1002)
+    const page = await mountPage(NextstepPage, { query: { taskid: '5001' } })
+    await page.fire.show()
+    expect(page.toasts()).toEqual(['此身份正在审核中无法发布任务', '此身份正在审核中无法发布任务'])
+
+    sb.signIn(1005)
+    uniDouble.toasts.length = 0
+    await page.fire.show()
+    await page.input('[data-test="taskTitle"]', 'x')
+    await page.tap('[data-test="addstep"]')
+    expect(page.toasts()).toEqual([])
+    expect(page.requested('/mp/task/checkTask')).toEqual([])
+  })
+})
+
+describe('category and label chooser', () => {
+  it('keeps one category and at most two labels, reporting every tap', async () => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page)
+    await page.tap('[data-test="category-chip"]', { index: 0 })
+    await page.tap('[data-test="category-chip"]', { index: 2 })
+    await page.tap('[data-test="category-chip"]', { index: 2 })
+    for (const i of [0, 1, 2]) await page.tap('[data-test="label-chip"]', { index: i })
+    expect(page.findAll('.send__chip--on').map((el) => el.textContent?.trim())).toEqual(['问卷调查', '日结', '简单'])
+    await page.tap('[data-test="label-chip"]', { index: 0 })
+    await page.tap('[data-test="label-chip"]', { index: 2 })
+    await page.tap('[data-test="addstep"]')
+    expect(page.requested('/mp/task/checkTask')[0].data).toMatchObject({ cooperateType: '问卷调查', taskLabelList: ['简单', '高佣金'] })
+  })
+
+  it('highlights the preselection whichever list answers first, and nothing when the categories fail', async () => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    sb.scenario({ path: '/mp/index/labelStoreList', kind: 'slow', delayMs: 50 })
+    const task = sb.store.tasks.find((t: { id: number }) => t.id === 5002)
+    task.taskLabelList = ['限时']
+    task.cooperateType = '不存在的分类'
+    const page = await mountPage(NextstepPage, { query: { taskid: '5002' } })
+    await page.settle(100)
+    expect(page.findAll('.send__chip--on').map((el) => el.textContent?.trim())).toEqual(['限时'])
+
+    sb.scenario({ path: '/mp/index/getTaskClassify', kind: 'status', status: 500 })
+    const again = await mountPage(NextstepPage, { query: { taskid: '5002' } })
+    expect(again.findAll('[data-test="category-chip"]')).toEqual([])
+    expect(again.findAll('.send__chip--on')).toEqual([])
+  })
+})
+
