@@ -1,0 +1,326 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
+import { sandboxControl } from '@/platform/sandbox'
+import { forgetUnconfirmedBills } from '@/composables/appPayment'
+import StepsPage from '@/pages/send/taskstep.vue'
+import { uploadsAnswer } from './uploadStandIn'
+
+const entries = (over: Record<string, unknown> = {}) => ({
+  taskTitle: '扫码拉新',
+  beginTime: 1796083200,
+  endTime: 1796688000,
+  taskDetails: '按步骤完成',
+  taskLogo: 'https://files.example/cover.png',
+  videoUpload: '',
+  taskNum: '10',
+  taskBill: '0.5',
+  cooperateType: 'App拉新',
+  brandSideList: null,
+  taskLabelList: ['日结'],
+  ...over,
+})
+
+async function open(sb: TestSandbox, query: Record<string, string> = { taskid: '' }, two: unknown = entries()) {
+  forgetUnconfirmedBills()
+  sb.signIn(1001)
+  uniDouble.setStorageSync('two', two)
+  return mountPage(StepsPage, { query, below: ['pages/send/index'] })
+}
+
+type Page = Awaited<ReturnType<typeof open>>
+
+const nums = (page: Page, sel: string) => page.findAll(sel).map((el) => el.textContent?.trim())
+
+async function writeRows(page: Page, steps: string[], proofs: string[]) {
+  for (let i = 1; i < steps.length; i++) await page.tap('[data-test="addsteps"]')
+  for (let i = 1; i < proofs.length; i++) await page.tap('[data-test="addvoucher"]')
+  for (const [i, t] of steps.entries()) await inputAt(page, '[data-test="step-input"]', i, t)
+  for (const [i, t] of proofs.entries()) await inputAt(page, '[data-test="proof-input"]', i, t)
+}
+
+async function inputAt(page: Page, sel: string, i: number, value: string) {
+  const el = page.findAll(sel)[i] as HTMLTextAreaElement
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await page.settle()
+}
+
+const sheet = '[data-test="payment"]'
+
+describe('steps and proof requirements', () => {
+  it('numbers each section on screen and the whole list on the wire, after a deletion too', async () => {
+    const sb = useSandbox()
+    const page = await open(sb)
+    await writeRows(page, ['一', '二', '三'], ['凭证'])
+    expect(nums(page, '[data-test="step-num"]')).toEqual(['1', '2', '3'])
+    expect(nums(page, '[data-test="proof-num"]')).toEqual(['1'])
+    // the first row of a section has no "删除"
+    expect(page.findAll('[data-test="step-del"]')).toHaveLength(2)
+    expect(page.findAll('[data-test="proof-del"]')).toHaveLength(0)
+
+    await page.tap('[data-test="step-del"]', { index: 0 })
+    expect(nums(page, '[data-test="step-num"]')).toEqual(['1', '2'])
+    await page.tap('[data-test="save"]')
+    const [save] = page.requested('/mp/task/create')
+    expect(save.data.taskStep).toEqual([
+      { stepNum: 1, stepExplain: '一', inputPicture: '../../static/xiangji.png', inputType: 'image_text_explain' },
+      { stepNum: 2, stepExplain: '三', inputPicture: '../../static/xiangji.png', inputType: 'image_text_explain' },
+      { stepNum: 3, stepExplain: '凭证', inputPicture: '../../static/xiangji.png', inputType: 'collect_screenshot' },
+    ])
+    expect(save.data).toMatchObject({ ...entries(), id: '' })
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'success', msg: '保存成功' })
+  })
+
+  it('saves and releases the same task again once a reply has named it', async () => {
+    const sb = useSandbox()
+    const page = await open(sb)
+    await writeRows(page, ['一'], ['凭证'])
+    await page.tap('[data-test="save"]')
+    await page.tap('[data-test="save"]')
+    await page.tap('[data-test="release"]')
+    const ids = [...page.requested('/mp/task/create'), ...page.requested('/mp/task/releaseTask')].map((r) => r.data.id)
+    expect(ids[0]).toBe('')
+    expect(ids.slice(1)).toEqual([ids[1], ids[1]])
+    expect(typeof ids[1]).toBe('number')
+    expect(sb.store.tasks.filter((t: { taskTitle: string }) => t.taskTitle === '扫码拉新')).toHaveLength(1)
+  })
+
+  it('puts only a stored upload into a row; a failed one keeps the row\'s picture', async () => {
+    const sb = useSandbox()
+    const answers = uploadsAnswer([{ status: 200, data: 'https://files.example/step.png' }, { status: 500, msg: '存储失败' }, { status: 200, data: '' }])
+    const page = await open(sb)
+    const pic = (sel: string) => page.findAll(`${sel} img`)[0]?.getAttribute('src')
+    sandboxControl.queuePicture(['/tmp/s.png'])
+    await page.tap('[data-test="step-pic"]')
+    expect(answers.seen[0].formData).toEqual({ filePlace: 'consumer' })
+    expect(pic('[data-test="step-pic"]')).toBe('https://files.example/step.png')
+
+    sandboxControl.queuePicture(['/tmp/s2.png'])
+    await page.tap('[data-test="step-pic"]')
+    sandboxControl.queuePicture(['/tmp/p.png'])
+    await page.tap('[data-test="proof-pic"]')
+    expect(pic('[data-test="step-pic"]')).toBe('https://files.example/step.png')
+    expect(pic('[data-test="proof-pic"]')).toBe('../../static/xiangji.png')
+    expect(page.toasts()).toHaveLength(2)
+  })
+
+  it('loads an existing task\'s rows, leaving a section without rows until one is added', async () => {
+    const sb = useSandbox()
+    const task = sb.store.tasks.find((t: { id: number }) => t.id === 5001)
+    task.taskStep = [
+      { stepNum: 1, stepExplain: '一', inputPicture: 'https://files.example/1.png', inputType: 'image_text_explain', inputText: '说明' },
+      { stepNum: 2, stepExplain: '二', inputPicture: '', inputType: 'image_text_explain' },
+    ]
+    const page = await open(sb, { taskid: '5001' })
+    expect(page.findAll('[data-test="proof-row"]')).toHaveLength(0)
+    await page.tap('[data-test="addvoucher"]')
+    expect(page.findAll('[data-test="proof-del"]')).toHaveLength(0)
+    await page.tap('[data-test="save"]')
+    expect(page.requested('/mp/task/create')[0].data).toMatchObject({
+      id: '5001',
+      taskStep: [
+        { stepNum: 1, inputText: '说明', inputPicture: 'https://files.example/1.png' },
+        { stepNum: 2, inputPicture: '../../static/xiangji.png' },
+        { stepNum: 3, inputType: 'collect_screenshot' },
+      ],
+    })
+  })
+
+  it('sends nothing without usable entries, and says why', async () => {
+    const sb = useSandbox()
+    const page = await open(sb, { taskid: '' }, '')
+    await page.tap('[data-test="release"]')
+    await page.tap('[data-test="save"]')
+    expect(page.requested('/mp/task/releaseTask')).toEqual([])
+    expect(page.requested('/mp/task/create')).toEqual([])
+    expect(page.exists(sheet)).toBe(false)
+    expect(page.kitToasts()).toEqual([
+      { kind: 'warning', msg: '请先填写任务信息' },
+      { kind: 'warning', msg: '请先填写任务信息' },
+    ])
+  })
+
+  it('shows a refused draft\'s text and keeps the rows', async () => {
+    const sb = useSandbox()
+    const page = await open(sb)
+    await writeRows(page, ['一'], [])
+    sb.scenario({ path: '/mp/task/create', kind: 'status', status: 500, msg: '草稿过多' })
+    await page.tap('[data-test="save"]')
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'warning', msg: '草稿过多' })
+    expect((page.findAll('[data-test="step-input"]')[0] as HTMLTextAreaElement).value).toBe('一')
+  })
+})
+
+describe('release and the payment sheet', () => {
+  async function released(sb: TestSandbox, over: Record<string, unknown> = {}) {
+    const page = await open(sb, { taskid: '' }, entries(over))
+    await writeRows(page, ['下载注册'], ['手机号'])
+    await page.tap('[data-test="release"]')
+    return page
+  }
+  const payButton = (page: Page) => page.findAll('[data-test="pay"]')[0] as HTMLButtonElement
+
+  it('opens the sheet at once with the amount and lets it pay only once the task id is known', async () => {
+    const sb = useSandbox()
+    sb.scenario({ path: '/mp/task/releaseTask', kind: 'slow', delayMs: 300 })
+    const page = await open(sb)
+    await writeRows(page, ['下载注册'], [])
+    const tap = page.tap('[data-test="release"]')
+    await page.settle(10)
+    expect(page.exists(sheet)).toBe(true)
+    expect(page.findAll('[data-test="payment-amount"]')[0].textContent).toBe('￥5.0')
+    expect(payButton(page).disabled).toBe(true)
+    await page.tap('[data-test="pay"]')
+    expect(page.requested('/api/aliPay/toPayAsApp')).toEqual([])
+    await page.settle(300)
+    await tap
+    expect(payButton(page).disabled).toBe(false)
+  })
+
+  it('hides the sheet and shows the service text for 2300 ms when the release is refused', async () => {
+    const sb = useSandbox()
+    sb.scenario({ path: '/mp/task/releaseTask', kind: 'status', status: 500, msg: '余额冻结中' })
+    const page = await released(sb)
+    expect(page.exists(sheet)).toBe(false)
+    expect(page.notifies()).toEqual([{ type: 'warning', message: '余额冻结中', duration: 2300 }])
+    expect(page.findAll('[data-test="step-row"]')).toHaveLength(1)
+  })
+
+  it('pays by Alipay, confirms with the bill code and leaves for the home tab 1500 ms later', async () => {
+    const sb = useSandbox()
+    const page = await released(sb, { taskNum: '13', taskBill: '0.5' })
+    sandboxControl.queuePayOutcome('success')
+    await page.tap('[data-test="pay"]')
+
+    const [order] = page.requested('/api/aliPay/toPayAsApp')
+    expect(order.data).toEqual({ bill: '6.5', mode: 'alipay_task_out' })
+    const billCode = JSON.parse(String((order.response as { data: string }).data)).data.bill_code
+    const [confirm] = page.requested('/mp/task/changeTaskState')
+    const taskId = page.requested('/mp/task/releaseTask')[0]
+    expect(confirm.data).toEqual({ billCode, id: JSON.parse(String((taskId.response as { data: string }).data)).data.id })
+    expect(page.exists(sheet)).toBe(false)
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'success', msg: '发布成功,等待审核' })
+    const task = sb.store.tasks.find((t: { id: number }) => t.id === confirm.data.id)
+    expect(task.state).toBe(1)
+
+    await page.settle(1499)
+    expect(page.navigations().filter((n) => n.api === 'switchTab')).toEqual([])
+    await page.settle(1)
+    expect(page.navigations().at(-1)).toMatchObject({ api: 'switchTab', url: '/pages/index/index' })
+  })
+
+  it('after a cancelled payment says "支付失败", stays open and asks a new order on the next tap', async () => {
+    const sb = useSandbox()
+    const page = await released(sb)
+    sandboxControl.queuePayOutcome('cancel', 'fail')
+    await page.tap('[data-test="pay"]')
+    await page.tap('[data-test="pay"]')
+    expect(page.kitToasts()).toEqual([
+      { kind: 'warning', msg: '支付失败' },
+      { kind: 'warning', msg: '支付失败' },
+    ])
+    expect(page.exists(sheet)).toBe(true)
+    expect(page.requested('/api/aliPay/toPayAsApp')).toHaveLength(2)
+    expect(page.requested('/mp/task/changeTaskState')).toEqual([])
+  })
+
+  it('pays by WeChat Pay with the seven order fields', async () => {
+    const sb = useSandbox()
+    const page = await released(sb)
+    sandboxControl.queuePayOutcome('success')
+    await page.tap('[data-test="way-wechat"]')
+    await page.tap('[data-test="pay"]')
+    expect(page.requested('/api/wechat/toPayAsApp')[0].data).toEqual({ bill: '5.0', mode: 'wechat_task_out' })
+    const [made] = sandboxControl.paymentsMade()
+    expect(Object.keys(made.orderInfo as object).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'success', msg: '发布成功，等待审核' })
+  })
+
+  it('retries only the confirmation, with the same bill, after a paid bill was not confirmed', async () => {
+    const sb = useSandbox()
+    const page = await released(sb)
+    sandboxControl.queuePayOutcome('success')
+    sb.scenario({ path: '/mp/task/changeTaskState', kind: 'status', status: 500, msg: '系统繁忙', times: 1 })
+    await page.tap('[data-test="pay"]')
+    expect(page.exists(sheet)).toBe(true)
+    expect(page.kitToasts().at(-1)).toEqual({ kind: 'show', msg: '系统繁忙' })
+
+    // even another way chosen: the money is paid, so only the confirmation goes again
+    await page.tap('[data-test="way-yue"]')
+    await page.tap('[data-test="pay"]')
+    expect(page.requested('/api/aliPay/toPayAsApp')).toHaveLength(1)
+    expect(page.requested('/api/yue/toPayAsApp')).toEqual([])
+    const confirms = page.requested('/mp/task/changeTaskState').map((r) => r.data.billCode)
+    expect(confirms).toHaveLength(2)
+    expect(confirms[1]).toBe(confirms[0])
+    expect(sandboxControl.paymentsMade()).toHaveLength(1)
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'success', msg: '发布成功,等待审核' })
+  })
+
+  it('keeps the unconfirmed bill for a new sheet of the same task', async () => {
+    const sb = useSandbox()
+    const page = await released(sb)
+    sb.scenario({ path: '/mp/task/changeTaskState', kind: 'noreply', times: 1 })
+    await page.tap('[data-test="way-yue"]')
+    await page.tap('[data-test="pay"]')
+    await page.tap('[data-test="payment-close"]')
+    expect(page.exists(sheet)).toBe(false)
+    await page.tap('[data-test="release"]')
+    await page.tap('[data-test="way-yue"]')
+    await page.tap('[data-test="pay"]')
+    expect(page.requested('/api/yue/toPayAsApp')).toHaveLength(1)
+    expect(sb.store.members.find((m: { id: string }) => m.id === '1001')!.balance).toBe(4995)
+    const confirms = page.requested('/mp/task/changeTaskState').map((r) => r.data.billCode)
+    expect(confirms).toEqual([confirms[0], confirms[0]])
+  })
+
+  it('sends one order for two quick taps', async () => {
+    const sb = useSandbox()
+    const page = await released(sb)
+    sb.scenario({ path: '/api/yue/toPayAsApp', kind: 'slow', delayMs: 200 })
+    await page.tap('[data-test="way-yue"]')
+    void page.tap('[data-test="pay"]')
+    await page.settle(10)
+    expect(payButton(page).disabled).toBe(true)
+    await page.tap('[data-test="pay"]')
+    await page.settle(200)
+    expect(page.requested('/api/yue/toPayAsApp')).toHaveLength(1)
+    expect(page.requested('/mp/task/changeTaskState')).toHaveLength(1)
+  })
+
+  it('closes the sheet on a refused balance order, with the service text', async () => {
+    const sb = useSandbox()
+    sb.store.members.find((m: { id: string }) => m.id === '1001')!.balance = 1
+    const page = await released(sb)
+    await page.tap('[data-test="way-yue"]')
+    await page.tap('[data-test="pay"]')
+    expect(page.kitToasts().at(-1)).toEqual({ kind: 'show', msg: '余额不足' })
+    expect(page.exists(sheet)).toBe(false)
+    expect(page.requested('/mp/task/changeTaskState')).toEqual([])
+  })
+
+  it('keeps the sheet open when an order reply carries no order', async () => {
+    const sb = useSandbox()
+    const page = await released(sb)
+    sb.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'nullbody', times: 1 })
+    await page.tap('[data-test="pay"]')
+    expect(page.exists(sheet)).toBe(true)
+    expect(sandboxControl.paymentsMade()).toEqual([])
+  })
+})
+
+describe('payment sheet on its own', () => {
+  it('keeps the amount it was made with', async () => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    const { default: Payment } = await import('@/components/Payment/Payment.vue')
+    const page = await mountPage(Payment, { route: 'components/Payment/Payment', props: { sendprice: '5.0', id: 5001 } })
+    await page.wrapper.setProps({ sendprice: '9.0' })
+    expect(page.findAll('[data-test="payment-amount"]')[0].textContent).toBe('￥5.0')
+    sandboxControl.queuePayOutcome('cancel')
+    await page.tap('[data-test="pay"]')
+    expect(page.requested('/api/aliPay/toPayAsApp')[0].data.bill).toBe('5.0')
+    await page.tap('[data-test="payment-close"]')
+    expect(page.wrapper.emitted('tomy')).toHaveLength(1)
+  })
+})
