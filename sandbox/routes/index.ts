@@ -3,8 +3,9 @@ import type { Router } from '../core'
 import type { Store } from '../store'
 import { registerAccount } from './account'
 import { registerAccountsSignIn } from './accounts-signin'
+import { registerAccountsPuzzle } from './accounts-puzzle'
 import { registerTasksPublish } from './tasks-publish'
 import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerTasksPublish, registerPayments, registerDiscovery]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery]

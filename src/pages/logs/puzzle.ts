@@ -1,7 +1,8 @@
 // The picture puzzle's three sources. The puzzle service is not one of the
-// catalogue's operations, so it is reached here, beside the catalogue.
+// catalogue's operations, and it marks a passed check with code 0, which the
+// request layer treats as a failure; so it is asked here directly.
 
-import { ajax, type ResponseEnvelope } from '@/utils/request'
+import { baseUrl } from '@/utils/request'
 
 export interface PuzzleImage {
   backImage?: string
@@ -10,12 +11,36 @@ export interface PuzzleImage {
   capcode?: string
 }
 
-export function getCodeImage(): Promise<ResponseEnvelope<PuzzleImage>> {
-  return ajax<PuzzleImage>({ url: '/captcha/getCodeImage', method: 'GET' })
+export interface PuzzleReply<T> {
+  code?: number
+  msg?: string
+  data?: T
 }
 
-export function getVerifyCode(answer: { capcode: string; type: number; xpos: number; phone?: number }): Promise<ResponseEnvelope<string>> {
-  return ajax<string>({ url: '/captcha/getVerifyCode', method: 'POST', data: { ...answer } })
+function ask<T>(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<PuzzleReply<T>> {
+  return new Promise((resolve, reject) => {
+    uni.request({
+      url: baseUrl + path,
+      method,
+      data: data ?? {},
+      header: { 'Content-Type': 'application/json' },
+      timeout: 60000,
+      success: (res) => {
+        const body = res.data
+        if (body && typeof body === 'object' && !Array.isArray(body)) resolve(body as PuzzleReply<T>)
+        else reject(new Error('puzzle: unreadable reply'))
+      },
+      fail: reject,
+    })
+  })
+}
+
+export function getCodeImage(): Promise<PuzzleReply<PuzzleImage>> {
+  return ask<PuzzleImage>('GET', '/captcha/getCodeImage')
+}
+
+export function getVerifyCode(answer: { capcode: string; type: number; xpos: number; phone?: number }): Promise<PuzzleReply<string>> {
+  return ask<string>('POST', '/captcha/getVerifyCode', { ...answer })
 }
 
 /** Pictures of the check's outcome, shipped with the app. */
