@@ -122,7 +122,6 @@ const intersect = (...fs) => (x, y) => Math.max(...fs.map((f) => f(x, y)))
 const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
 const grow = (f, by) => (x, y) => f(x, y) - by
 const outline = (f, width = STROKE) => (x, y) => Math.abs(f(x, y)) - width / 2
-const below = (y0) => (_x, y) => y0 - y
 const above = (y0) => (_x, y) => y - y0
 
 // ---- the glyphs: each gives its layers at rest and highlighted ----

@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mountPage, useSandbox, useScripted, type PageHandle } from '../support'
+import { bus } from '@/utils/bus'
+import BttomTab from '@/components/bttom-tab/bttom-tab.vue'
+
+const TABS = ['pages/index/index', 'pages/findadd/findadd', 'pages/send/index', 'pages/findproject/findjob', 'pages/my/index']
+const TEXTS = ['首页', '找地推', '发布', '找项目', '我的']
+
+// The bar as its host draws it: the host's route with `selected` set to its index.
+function mountBar(selected: number) {
+  return mountPage(BttomTab, { route: TABS[selected], props: { selected } })
+}
+
+const heard: Array<[string, unknown]> = []
+const onShow = (p: unknown) => heard.push(['toshow', p])
+const onIsShow = (p: unknown) => heard.push(['toisshow', p])
+
+beforeEach(() => {
+  heard.length = 0
+  bus.$on('toshow', onShow)
+  bus.$on('toisshow', onIsShow)
+})
+afterEach(() => {
+  bus.$off('toshow', onShow)
+  bus.$off('toisshow', onIsShow)
+})
+
+function pictures(page: PageHandle): string[] {
+  return page.findAll('.bttom-tab__icon').map((img) => img.getAttribute('src') ?? '')
+}
+
+function highlighted(page: PageHandle): string[] {
+  return page
+    .findAll('.bttom-tab__text')
+    .filter((t) => (t as HTMLElement).style.color !== '' && /255, 106, 26|#ff6a1a/i.test((t as HTMLElement).style.color))
+    .map((t) => t.textContent ?? '')
+}
+
+const switches = (page: PageHandle) => page.navigations().filter((n) => n.api === 'switchTab').map((n) => n.url)
+const chooserOpen = (page: PageHandle) => page.exists('[data-test="publish-chooser"]')
+
+describe('bottom tab bar', () => {
+  it.each([0, 1, 2, 3, 4])('host %i: its own item is highlighted, the others are at rest', async (selected) => {
+    useSandbox()
+    const page = await mountBar(selected)
+    const n = selected + 1
+    expect(page.findAll('.bttom-tab__text').map((t) => t.textContent)).toEqual(TEXTS)
+    expect(pictures(page)).toEqual(TEXTS.map((_, i) => (i === selected ? `/static/${n}${n}.png` : `/static/${i + 1}.png`)))
+    expect(highlighted(page)).toEqual([TEXTS[selected]])
+    expect(chooserOpen(page)).toBe(false)
+    // the fixed bar leaves its own height free at the end of the page flow
+    expect(page.findAll('.bttom-tab > .bttom-tab__spacer')).toHaveLength(1)
+  })
+
+  it.each([
+    ['首页', '/pages/index/index'],
+    ['找地推', '/pages/findadd/findadd'],
+    ['找项目', '/pages/findproject/findjob'],
+    ['我的', '/pages/my/index'],
+  ])('"%s" switches to %s without asking the member state', async (text, url) => {
+    useSandbox()
+    const page = await mountBar(4)
+    await page.tap(text)
+    expect(switches(page)).toEqual([url])
+    expect(page.requests()).toHaveLength(0)
+  })
+
+  describe('"发布"', () => {
+    it.each([
+      ['a certified provider', 1001],
+      ['a provider under review', 1002],
+      ['a refused provider', 1003],
+    ])('%s gets the chooser and stays on the page', async (_who, id) => {
+      const sb = useSandbox()
+      sb.signIn(id)
+      const page = await mountBar(0)
+      await page.tap('发布')
+
+      expect(page.requested('/realTimeMemberState')).toHaveLength(1)
+      expect(chooserOpen(page)).toBe(true)
+      expect(page.text()).toContain('发布任务')
+      expect(page.text()).toContain('发布项目')
+      expect(page.findAll('.bttom-tab__backdrop')[0].getAttribute('src')).toBe('/static/opactiy.png')
+      expect(page.navigations()).toEqual([])
+      expect(highlighted(page)).toEqual(['发布'])
+    })
+
+    it.each([
+      ['an ordinary member', 1009],
+      ['a project owner', 1005],
+      ['an owner under review', 1006],
+    ])('%s is switched to the publish tab and no event is raised', async (_who, id) => {
+      const sb = useSandbox()
+      sb.signIn(id)
+      const page = await mountBar(3)
+      await page.tap('发布')
+      await page.settle(1000)
+
+      expect(switches(page)).toEqual(['/pages/send/index'])
+      expect(chooserOpen(page)).toBe(false)
+      expect(heard).toEqual([])
+    })
+
+    it('highlights at once, before the member state has come', async () => {
+      const net = useScripted()
+      const page = await mountBar(0)
+      await page.tap('发布')
+      expect(net.pending('/realTimeMemberState')).toHaveLength(1)
+      expect(pictures(page)[2]).toBe('/static/33.png')
+      expect(pictures(page)[0]).toBe('/static/1.png')
+    })
+
+    it.each([
+      ['an expired sign-in (401)', { kind: 'status401' }],
+      ['another status', { kind: 'status', status: 50013, msg: '请先开通会员' }],
+      ['a failure code (rejected)', { kind: 'code0' }],
+      ['no reply at all (rejected)', { kind: 'noreply' }],
+      ['a body that is no envelope', { kind: 'malformed' }],
+      ['a null body', { kind: 'nullbody' }],
+    ] as const)('on %s nothing more happens', async (_name, scenario) => {
+      const sb = useSandbox()
+      sb.signIn(1001)
+      sb.scenario({ path: '/realTimeMemberState', ...scenario })
+      const page = await mountBar(1)
+      await page.tap('发布')
+      await page.settle(3000)
+
+      expect(page.requested('/realTimeMemberState')).toHaveLength(1)
+      expect(switches(page)).toEqual([])
+      expect(chooserOpen(page)).toBe(false)
+      expect(highlighted(page)).toEqual(['发布'])
+      expect(heard).toEqual([])
+    })
+
+    it('sends one request per tap and acts on each reply, in the order they come', async () => {
+      const net = useScripted()
+      const page = await mountBar(0)
+      await page.tap('发布')
+      await page.tap('发布')
+      const [first, second] = net.pending('/realTimeMemberState')
+      expect(net.pending('/realTimeMemberState')).toHaveLength(2)
+
+      second.reply({ status: 200, data: { identity: 'di_tui_company', identity_state: 2, memberUser: {} } })
+      await page.settle()
+      expect(chooserOpen(page)).toBe(true)
+      expect(switches(page)).toEqual([])
+
+      first.reply({ status: 200, data: { identity: 'visitor', identity_state: 2, memberUser: {} } })
+      await page.settle()
+      expect(switches(page)).toEqual(['/pages/send/index'])
+    })
+
+    it('asks again on a later tap: an approval in between counts', async () => {
+      const net = useScripted()
+      const page = await mountBar(0)
+      await page.tap('发布')
+      net.next('/realTimeMemberState').reply({ status: 200, data: { identity: 'visitor', identity_state: 0, memberUser: {} } })
+      await page.settle()
+      await page.tap('发布')
+      net.next('/realTimeMemberState').reply({ status: 200, data: { identity: 'di_tui_company', identity_state: 1, memberUser: {} } })
+      await page.settle()
+      expect(net.all).toHaveLength(2)
+      expect(chooserOpen(page)).toBe(true)
+    })
+  })
+
+  describe('the chooser', () => {
+    it.each([
+      ['发布任务', 'toshow', 0],
+      ['发布项目', 'toisshow', 0],
+      ['发布任务', 'toshow', 2],
+      ['发布项目', 'toisshow', 2],
+    ])('"%s" switches to the publish tab and raises "%s" 250 ms later (host %i)', async (choice, event, host) => {
+      const sb = useSandbox()
+      sb.signIn(1001)
+      const page = await mountBar(host)
+      await page.tap('发布')
+      await page.tap(choice)
+
+      expect(chooserOpen(page)).toBe(false)
+      expect(switches(page)).toEqual(['/pages/send/index'])
+      expect(page.stack()).toEqual(['pages/send/index'])
+      await page.settle(249)
+      expect(heard).toEqual([])
+      await page.settle(1)
+      expect(heard).toEqual([[event, true]])
+      await page.settle(1000)
+      expect(heard).toHaveLength(1)
+    })
+
+    it('closes on another item, which switches and gives the host its highlight back', async () => {
+      const sb = useSandbox()
+      sb.signIn(1001)
+      const page = await mountBar(1)
+      await page.tap('发布')
+      expect(chooserOpen(page)).toBe(true)
+
+      await page.tap('首页')
+      expect(chooserOpen(page)).toBe(false)
+      expect(switches(page)).toEqual(['/pages/index/index'])
+      expect(highlighted(page)).toEqual(['找地推'])
+      await page.settle(1000)
+      expect(heard).toEqual([])
+    })
+
+    it('stays open on a further tap on "发布" for a provider', async () => {
+      const sb = useSandbox()
+      sb.signIn(1001)
+      const page = await mountBar(0)
+      await page.tap('发布')
+      await page.tap('发布')
+      expect(page.requested('/realTimeMemberState')).toHaveLength(2)
+      expect(chooserOpen(page)).toBe(true)
+      expect(page.navigations()).toEqual([])
+    })
+  })
+})
+
