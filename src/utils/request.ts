@@ -141,8 +141,10 @@ export function ajaxTokenOne<T = any>(desc: RequestDescription): ApiResult<T> {
     const body = reply.body
     if (!isRecord(body)) return body as ResponseEnvelope<T>
     // A reply to a request sent with an older token must not undo a newer
-    // sign-in: the expiry reactions run only while that token is still stored.
-    const sameSignIn = readToken() === token
+    // sign-in: the expiry reactions run while that token is still stored, or
+    // while none is (an earlier expired reply cleared it: each reply reacts).
+    const current = readToken()
+    const sameSignIn = current === token || current === ''
     if (body.status === 401 && sameSignIn) {
       clearSignIn()
       uni.showToast({ title: '登录已过期,请重新登录', icon: 'none', duration: 2000 })

@@ -66,8 +66,9 @@ function driver(emit: Emit) {
 function exposeRecorder(component: string, known: Dict = {}): Dict {
   return new Proxy(known, {
     get(target, key) {
-      if (typeof key !== 'string' || key.startsWith('__v') || key.startsWith('$')) return undefined
+      if (typeof key !== 'string' || key.startsWith('__v')) return (target as Record<PropertyKey, unknown>)[key]
       if (key in target) return target[key]
+      if (key.startsWith('$')) return undefined
       return (...args: unknown[]) => {
         wotDouble.calls.push({ component, method: key, args })
         if (key === 'validate') return Promise.resolve({ valid: true, errors: [] })
