@@ -137,8 +137,8 @@ export function registerTasksPublish(r: Router<Store>) {
     if (target === 'missing') return fail(500, '任务不存在')
     if (target && target.state !== 0) return fail(500, '任务已发布，不能存为草稿')
     const t = target ?? newTask(store, m)
+    // a released task saved again stays payable
     applyWrite(t, input)
-    t.released = false
     return ok({ id: t.id }, '保存成功')
   })
 
