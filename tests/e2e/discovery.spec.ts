@@ -110,6 +110,21 @@ test.describe('home tab', () => {
   })
 })
 
+test('search from the home header hands a result to the task detail', async ({ page, sandbox }) => {
+  const home = await openHome(page, 1009)
+  await home.locator('[data-test="banner-search"]').click()
+  const search = await waitForPage(page, 'pages/search/search')
+  await expect(search.locator('[data-test="hot-word"]')).toHaveCount(8)
+  const input = page.locator('.uni-page-head-search-input input')
+  await input.fill('拉新')
+  await input.press('Enter')
+  await expect(search.locator('[data-test="search-card"]').first()).toBeVisible()
+  expect((await sandbox.log({ path: '/mp/index/searchPage' })).at(-1)?.input.value).toBe('拉新')
+  await search.locator('[data-test="search-card"]').first().click()
+  await waitForPage(page, 'pages/projects/projects')
+  expect(page.url()).toContain('idto=5')
+})
+
 test.describe('provider profile', () => {
   test('unlocks its contact with one view, then dials', async ({ page, sandbox }) => {
     const home = await openHome(page, 1001)
