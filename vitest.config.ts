@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { isHTMLTag, isMathMLTag, isSVGTag } from '@vue/shared'
+import { parserOptions } from '@vue/compiler-dom'
 import { kitDoubles, uniConditional } from './tests/support/vite-plugins'
 import { UNI_TAG_SET, uniBuiltinTags } from './tests/support/uni-tags'
 
@@ -19,7 +19,7 @@ export default defineConfig({
         compilerOptions: {
           // view, text, image, input... are the runtime's components, not DOM
           // tags; they compile to uni-view, uni-text... (tests/support/builtins.ts)
-          isNativeTag: (tag) => !UNI_TAG_SET.has(tag) && (isHTMLTag(tag) || isSVGTag(tag) || isMathMLTag(tag)),
+          isNativeTag: (tag) => !UNI_TAG_SET.has(tag) && Boolean(parserOptions.isNativeTag?.(tag)),
           nodeTransforms: [uniBuiltinTags],
         },
       },

@@ -22,7 +22,6 @@ import {
 import { truthy } from './kit-stubs'
 
 type Dict = Record<string, any>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Emit = (event: any, ...args: any[]) => void
 
 function callListener(l: unknown, ...args: unknown[]): void {

@@ -31,7 +31,6 @@ import {
 import { wotDouble } from './wot-double'
 
 type Dict = Record<string, any>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Emit = (event: any, ...args: any[]) => void
 
 const kebab = (s: string) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()

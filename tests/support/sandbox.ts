@@ -25,32 +25,25 @@ function prefixOf(base: string): string {
   }
 }
 
-function multipart(req: RecordedRequest): { body: string; type: string } {
-  const boundary = '----sandbox-upload-boundary'
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(req.formData ?? {})) {
-    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${String(v)}\r\n`)
-  }
+/** The upload as a form of the environment's own fetch classes, so its Request can read it. */
+function multipart(req: RecordedRequest): FormData {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v))
   const fileName = String(req.filePath ?? 'file').split('/').pop() || 'file'
   const ext = fileName.split('.').pop()?.toLowerCase() ?? ''
   const type = ext === 'mp4' ? 'video/mp4' : ext === 'jpg' || ext === 'jpeg' ? 'image/jpeg' : 'image/png'
-  parts.push(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${req.name ?? 'file'}"; filename="${fileName}"\r\n` +
-      `Content-Type: ${type}\r\n\r\nsandbox file ${req.filePath ?? ''}\r\n`,
-  )
-  parts.push(`--${boundary}--\r\n`)
-  return { body: parts.join(''), type: `multipart/form-data; boundary=${boundary}` }
+  form.append(req.name ?? 'file', new Blob([`sandbox file ${req.filePath ?? ''}`], { type }), fileName)
+  return form
 }
 
 async function exchange(sb: Sandbox, req: RecordedRequest): Promise<TransportReply | 'dropped'> {
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.header)) if (v !== undefined && v !== null) headers[k] = String(v)
-  let body: string | undefined = req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body
+  let body: string | FormData | undefined = req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body
   if (req.kind === 'upload') {
-    const form = multipart(req)
+    // the form sets its own multipart type with the boundary
     for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
-    headers['Content-Type'] = form.type
-    body = form.body
+    body = multipart(req)
   }
   const res = await sb.app.request(req.wireUrl, { method: req.method, headers, body })
   // the sandbox's stand-in for a dropped connection

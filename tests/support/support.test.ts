@@ -131,6 +131,21 @@ describe('transports', () => {
     expect(typeof text).toBe('string')
   })
 
+  it('posts an upload to the sandbox as multipart and hands back the reply text', async () => {
+    const sb = useSandbox()
+    const token = sb.signIn(1001)
+    const res = await uni.uploadFile({
+      url: '/sandbox-api/mp/file/uploadImg',
+      filePath: '_doc/uniapp_temp/avatar.png',
+      name: 'file',
+      header: { Authorization: token },
+      formData: { filePlace: 'consumer', user: 'test' },
+    })
+    expect(typeof res.data).toBe('string')
+    expect(JSON.parse(res.data as string)).toMatchObject({ status: 200, data: expect.stringMatching(/^http.*\/files\//) })
+    expect(sb.received('/mp/file/uploadImg')[0]).toMatchObject({ token, input: { filePlace: 'consumer', user: 'test' } })
+  })
+
   it('lets a test answer requests by hand, in any order, or never', async () => {
     vi.useFakeTimers()
     const net = useScripted()
@@ -155,6 +170,18 @@ describe('transports', () => {
     net.all[2].reply({ status: 200 })
     await settle()
     expect(failed).toHaveLength(1)
+  })
+})
+
+describe('kit modules imported directly', () => {
+  it('resolve to the doubles and stubs, and the plain helpers stay real', async () => {
+    const button = (await import('wot-design-uni/components/wd-button/wd-button.vue')).default
+    const toastModule = await import('wot-design-uni/components/wd-toast')
+    const util = await import('wot-design-uni/components/common/util')
+    expect((button as { name?: string }).name).toBe('wd-button')
+    toastModule.useToast().error('出错了')
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'error', msg: '出错了', duration: 2000 })
+    expect(util.isDef(1)).toBe(true)
   })
 })
 
