@@ -63,6 +63,8 @@ export const appAuth: AuthKind = {
     uni.closeAuthView()
   },
   async exchangePhone(input) {
+    // the serverless service is present only when the app is linked to one
+    if (typeof uniCloud === 'undefined') throw new Error('本机号码获取失败')
     const res = await uniCloud.callFunction({ name: 'getphone', data: { access_token: input.access_token, openid: input.openid } })
     const result = (res as { result?: Partial<PhoneExchangeResult> }).result
     if (!result || typeof result.code !== 'number') throw new Error('本机号码获取失败')
