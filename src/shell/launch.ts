@@ -1,6 +1,7 @@
 // What the app does when it starts and when a push notification reaches it.
 
 import { platform } from '@/platform'
+import { expiryClearings } from '@/utils/request'
 
 export const HOME_TAB = '/pages/index/index'
 export const MESSAGE_LIST = '/pages/my/mynews'
@@ -48,7 +49,13 @@ export function onPushReceive(message: { aps?: unknown; type?: string; title?: s
 
 export function onAppLaunch(): void {
   if (hasToken()) uni.switchTab({ url: HOME_TAB })
-  setTimeout(storePushClientInfo, 100)
+  const clearedBefore = expiryClearings()
+  setTimeout(() => {
+    // an expired sign-in answered within the first 100 ms leaves storage empty;
+    // the push identity comes back with the next launch, as after any expiry
+    if (expiryClearings() !== clearedBefore) return
+    storePushClientInfo()
+  }, 100)
   platform.push.onClick(onPushClick)
   platform.push.onReceive(onPushReceive)
 }

@@ -122,7 +122,15 @@ export function ajax<T = any>(desc: RequestDescription): ApiResult<T> {
   })
 }
 
+let clearings = 0
+
+/** How many times an expired sign-in has cleared storage in this run of the app. */
+export function expiryClearings(): number {
+  return clearings
+}
+
 function clearSignIn(): void {
+  clearings += 1
   try {
     uni.clearStorageSync()
   } catch {

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { onAppLaunch } from '@/shell/launch'
 import { sandboxControl } from '@/platform/sandbox'
 import App from '@/App.vue'
-import { callHook, settle, uniDouble } from '../support'
+import { callHook, settle, uniDouble, useScripted } from '../support'
+import { realTimeMemberState } from '@/utils/api'
 
 const ENTRY = 'pages/loginapp/loginapp'
 const HOME = 'pages/index/index'
@@ -44,6 +45,16 @@ describe('launch hook', () => {
     expect(stored.cid).toHaveLength(INFO.clientid.length + 2)
     // written without waiting, "clientid" first
     expect(uniDouble.callsOf('setStorage').map(([o]) => (o as { key: string }).key)).toEqual(['clientid', 'cid'])
+  })
+
+  it('leaves storage empty when an expired sign-in is answered before the push info is stored', async () => {
+    const net = useScripted()
+    launch('tok-1001')
+    void realTimeMemberState()
+    await settle(40)
+    net.next('/realTimeMemberState').reply({ status: 401, msg: 'expired' })
+    await settle(200)
+    expect(uniDouble.storageSnapshot()).toEqual({})
   })
 
   it('writes nothing while the push client has no info yet', async () => {
