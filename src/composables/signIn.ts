@@ -10,6 +10,8 @@ export interface SignInFinish {
   loadingToast?: boolean
   /** wait before switching to the home tab */
   delayMs?: number
+  /** runs once the token is stored, before the binding goes out */
+  beforeBind?: () => void
 }
 
 /** The sign-in token of a status-200 reply, or "" when the reply carries none. */
@@ -23,6 +25,7 @@ export function tokenOf(data: unknown): string {
 export function finishSignIn(token: string, opts: SignInFinish = {}): void {
   // written synchronously: the binding request takes its header from storage
   uni.setStorageSync('token', token)
+  opts.beforeBind?.()
   if (opts.loadingToast) uni.showToast({ title: '正在登录', icon: 'loading', duration: 1000 })
   bindPushClient()
   const go = () => uni.switchTab({ url: HOME_TAB })

@@ -90,13 +90,17 @@ describe('one-key sign-in', () => {
     expect(page.kitToasts()).toEqual([{ kind: 'error', msg: '本机号码校验失败' }])
   })
 
-  it('a failed exchange shows its text and leaves the sheet open', async () => {
+  it.each([
+    ['an unreachable exchange', 'reject', 'getphone 调用失败'],
+    ['a code 0 without a number', { code: 0 }, '本机号码获取失败'],
+  ] as const)('%s shows an error and leaves the sheet open', async (_, exchange, said) => {
     sandboxControl.setOneKeyMember('1005')
-    sandboxControl.setPhoneExchange('reject')
+    sandboxControl.setPhoneExchange(exchange)
     const page = await mountPage(Page)
     await page.tap('一键登录')
-    expect(page.kitToasts()).toEqual([{ kind: 'error', msg: 'getphone 调用失败' }])
+    expect(page.kitToasts()).toEqual([{ kind: 'error', msg: said }])
     expect(sandboxControl.accounts.oneKeyOpen).toBe(true)
+    expect(signIns()).toHaveLength(0)
   })
 
   it('a sheet failure shows the carrier text for 3000 ms', async () => {
