@@ -47,16 +47,17 @@ async function open(profile: Record<string, unknown> | null = WECHAT) {
 }
 
 describe('asking for a code', () => {
-  it('refuses an empty or malformed number without sending', async () => {
+  it('refuses an empty number; any other goes as typed and the service judges it', async () => {
     const page = await open()
     await page.tap('[data-test=get-code]')
+    expect(page.kitToasts()).toEqual([{ kind: 'error', msg: '请先输入手机号' }])
+    expect(codeRequests()).toHaveLength(0)
+
     await page.input('请输入手机号', '1391234')
     await page.tap('[data-test=get-code]')
-    expect(page.kitToasts()).toEqual([
-      { kind: 'error', msg: '请先输入手机号' },
-      { kind: 'error', msg: '请输入正确的手机号' },
-    ])
-    expect(codeRequests()).toHaveLength(0)
+    expect(codeRequests()[0].input).toEqual({ phone: '1391234', type: 'bind' })
+    expect(page.kitToasts().at(-1)?.kind).toBe('warning')
+    expect(page.text()).toContain('获取验证码')
   })
 
   it('sends "bind", counts down 60 s, and sends nothing while it counts', async () => {
@@ -141,16 +142,41 @@ describe('binding and signing in', () => {
     expect(uniDouble.getStorageSync('token')).toBe('')
   })
 
-  it('sends nothing with an empty code or without a sign-in profile', async () => {
+  it('sends empty inputs as they are; the refusal shows as a warning', async () => {
     const page = await open()
-    await page.input('请输入手机号', '13912345678')
     await page.tap('绑定并登录')
-    expect(page.kitToasts().at(-1)).toEqual({ kind: 'error', msg: '请输入验证码' })
+    expect(sb.received('/weChatBindPhone')[0].input).toMatchObject({ phone: '', captcha: '' })
+    expect(page.kitToasts().at(-1)?.kind).toBe('warning')
+    expect(uniDouble.getStorageSync('token')).toBe('')
+  })
 
-    uniDouble.removeStorageSync('userInfo')
+  it.each([
+    ['no sign-in profile', null],
+    ['a profile of another provider', { ...WECHAT, provider: 'sinaweibo' }],
+    ['a profile that is not a record', 'not json'],
+  ])('does nothing with %s', async (_, profile) => {
+    if (typeof profile === 'string') uniDouble.setStorageSync('userInfo', profile)
+    const page = await open(typeof profile === 'string' ? null : profile)
+    await page.input('请输入手机号', '13912345678')
     await page.input('请输入验证码', '123456')
     await page.tap('绑定并登录')
     expect(sb.received('/weChatBindPhone')).toHaveLength(0)
     expect(sb.received('/tenCentBindPhone')).toHaveLength(0)
+    expect(page.kitToasts()).toEqual([])
+  })
+
+  it.each([
+    ['a reply without a token', { kind: 'nullbody' }],
+    ['a reply that is not JSON', { kind: 'malformed' }],
+  ] as const)('%s keeps the page and what was typed', async (_, scenario) => {
+    sb.scenario({ path: '/weChatBindPhone', ...scenario })
+    const page = await open()
+    await page.input('请输入手机号', '13912345678')
+    await page.input('请输入验证码', '123456')
+    await page.tap('绑定并登录')
+    expect(uniDouble.getStorageSync('token')).toBe('')
+    expect(page.navigations()).toHaveLength(0)
+    expect(fieldValue(page.findAll('[data-test=phone]')[0])).toBe('13912345678')
+    expect(fieldValue(page.findAll('[data-test=code]')[0])).toBe('123456')
   })
 })

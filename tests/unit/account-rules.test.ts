@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPassword, isPlausiblePhone, isRegisterPhone, isSmsPhone } from '@/pages/loginapp/phoneRules'
+import { isPassword, isRegisterPhone, isSmsPhone } from '@/pages/loginapp/phoneRules'
 import { cacheSizeText } from '@/pages/personalsettings/cacheSize'
 import { parseUploadReply, UPLOAD_FAILED } from '@/composables/upload'
 import { isWebAddress } from '@/composables/versionCheck'
@@ -30,11 +30,6 @@ describe('phone numbers', () => {
   it.each(cases)('%s: text-message sign-in %s, registration %s', (phone, sms, reg) => {
     expect(isSmsPhone(phone)).toBe(sms)
     expect(isRegisterPhone(phone)).toBe(reg)
-  })
-
-  it('the binding page takes any 11-digit number beginning with 1', () => {
-    expect(['13800000000', '19700000000', '10000000000'].every(isPlausiblePhone)).toBe(true)
-    expect(['1380000000', '23800000000', '138 0000 0000'].some(isPlausiblePhone)).toBe(false)
   })
 })
 

@@ -10,11 +10,6 @@ export function isRegisterPhone(v: string): boolean {
   return /^1(3\d|4[57]|5[0-35-9]|66|7[0135-8]|8\d|9[89])\d{8}$/.test(v)
 }
 
-/** Any 11-digit mobile number, for pages that leave the range check to the service. */
-export function isPlausiblePhone(v: string): boolean {
-  return /^1\d{10}$/.test(v)
-}
-
 /** 6 to 10 letters and digits, with at least one of each. */
 export function isPassword(v: string): boolean {
   return /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,10}$/.test(v)
