@@ -38,6 +38,7 @@ describe('text-message sign-in', () => {
     expect(page.text()).toContain('(59)重新获取')
     await page.tap('[data-test=get-code]')
     expect(codes()).toHaveLength(1)
+    expect(page.kitToasts()).toEqual([])
     await page.settle(58000)
     expect(page.text()).toContain('(1)重新获取')
     await page.settle(1000)
@@ -96,7 +97,7 @@ describe('registration and password reset', () => {
     expect(page.exists('[data-test=phone-error]')).toBe(false)
   })
 
-  it('asks for a "register" code once per countdown and registers, then opens the sign-in page', async () => {
+  it('asks for a "register" code, counts down, and registers, then opens the sign-in page', async () => {
     const page = await mountPage(RegisterPage)
     await page.input('请输入你的手机号', '13912340000')
     await page.tap('[data-test=get-code]')
@@ -104,9 +105,11 @@ describe('registration and password reset', () => {
     expect(uniDouble.loadings.map((l) => l.title)).toEqual(['正在获取验证码'])
     await page.settle(1000)
     expect(uniDouble.loading).toBeNull()
+    // a tap while it counts still asks; the countdown is not started again
     await page.tap('[data-test=get-code]')
-    expect(codes()).toHaveLength(1)
+    expect(codes()).toHaveLength(2)
     expect(page.kitToasts().at(-1)).toEqual({ kind: 'show', msg: '倒计时结束后再发送' })
+    expect(uniDouble.loadings).toHaveLength(1)
 
     await page.input('输入验证码', codeFor('13912340000'))
     await page.input('[data-test=password]', 'abc123')
@@ -119,6 +122,19 @@ describe('registration and password reset', () => {
       captcha: codeFor('13912340000'),
     })
     expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', route: 'pages/loginapp/loginapp' })
+  })
+
+  it('sends the registration whatever the error lines show; the refusal is shown', async () => {
+    const page = await mountPage(RegisterPage)
+    await page.input('请输入你的手机号', '15412345678')
+    await page.emit('[data-test=phone]', 'blur')
+    await page.input('[data-test=password]', '123')
+    await page.emit('[data-test=password]', 'blur')
+    await page.tap('注册')
+    expect(sb.received('/register')[0].input).toEqual({ phone: '15412345678', password: '123', confirmPassword: '', captcha: '' })
+    expect(page.text()).toContain('请输入正确的手机号')
+    expect(page.toasts()).toEqual(['登录密码(6-10包含数字、字母)'])
+    expect(page.navigations()).toHaveLength(0)
   })
 
   it('a refused code request shows its msg and starts no countdown', async () => {
@@ -143,12 +159,14 @@ describe('registration and password reset', () => {
     expect(page.navigations().at(-1)).toMatchObject({ route: 'pages/loginapp/loginapp' })
   })
 
-  it('sends nothing without a code', async () => {
+  it('a reset without a code goes to the service, which refuses it', async () => {
     const page = await mountPage(ResetPage)
     await page.input('请输入你的手机号', '13800000009')
+    await page.input('设置新的登录密码', 'new123')
     await page.tap('设置')
-    expect(page.toasts()).toEqual(['请输入验证码'])
-    expect(sb.received('/forgetPassword')).toHaveLength(0)
+    expect(sb.received('/forgetPassword')[0].input).toEqual({ phone: '13800000009', password: 'new123', captcha: '' })
+    expect(page.toasts()).toEqual(['验证码错误或已失效'])
+    expect(page.navigations()).toHaveLength(0)
   })
 })
 

@@ -20,11 +20,10 @@ export function useAccountForm(codeType: 'register' | 'update_pass') {
   const form = reactive({ phone: '', captcha: '', password: '', confirmPassword: '' })
   const errors = reactive({ phone: '', password: '', confirmPassword: '' })
   const countdown = useCodeCountdown(60)
-  const fetching = ref(false)
+  const starting = ref(false)
 
-  function checkPhone(): boolean {
-    errors.phone = isRegisterPhone(form.phone.trim()) ? '' : PHONE_WRONG
-    return !errors.phone
+  function checkPhone(): void {
+    errors.phone = isRegisterPhone(form.phone) ? '' : PHONE_WRONG
   }
   function checkPassword(): void {
     errors.password = isPassword(form.password) ? '' : PASSWORD_RULE
@@ -33,48 +32,31 @@ export function useAccountForm(codeType: 'register' | 'update_pass') {
     errors.confirmPassword = form.confirmPassword === form.password ? '' : '两次密码设置不一样'
   }
 
-  /** Phone and code as the service needs them; a wrong one is pointed out and nothing is sent. */
-  function entriesReady(): boolean {
-    if (!checkPhone()) {
-      plainToast(PHONE_WRONG)
-      return false
-    }
-    if (!form.captcha.trim()) {
-      plainToast('请输入验证码')
-      return false
-    }
-    return true
-  }
-
+  // The error lines only point things out; the service judges what is sent.
   async function getCode(): Promise<void> {
-    if (!checkPhone()) {
-      plainToast(PHONE_WRONG)
-      return
-    }
-    if (countdown.running.value || fetching.value) {
-      toast.show('倒计时结束后再发送')
-      return
-    }
-    fetching.value = true
     let res: ResponseEnvelope
     try {
-      res = await loginyzm({ phone: form.phone.trim(), type: codeType })
+      res = await loginyzm({ phone: form.phone, type: codeType })
     } catch {
-      fetching.value = false
       return
     }
     if (res?.status !== 200) {
-      fetching.value = false
       plainToast(msgOf(res, '验证码发送失败，请稍后再试'))
       return
     }
+    // a countdown already running (or about to start) is not started twice
+    if (countdown.running.value || starting.value) {
+      toast.show('倒计时结束后再发送')
+      return
+    }
+    starting.value = true
     uni.showLoading({ title: '正在获取验证码' })
     setTimeout(() => {
       uni.hideLoading()
-      fetching.value = false
+      starting.value = false
       countdown.start()
     }, 1000)
   }
 
-  return { form, errors, codeText: countdown.tips, checkPhone, checkPassword, checkConfirm, entriesReady, getCode }
+  return { form, errors, codeText: countdown.tips, checkPhone, checkPassword, checkConfirm, getCode }
 }
