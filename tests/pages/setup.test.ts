@@ -49,6 +49,22 @@ describe('profile page with the service', () => {
     expect(uniDouble.callsOf('chooseImage')).toHaveLength(0)
   })
 
+  it('after a failed first load, saving fetches the record first and keeps what was typed', async () => {
+    const sb = useSandbox()
+    sb.signIn(1005)
+    sb.scenario({ path: '/mp/consumer/personalCenter', kind: 'malformed', times: 2 })
+    const page = await open()
+    await page.input('[data-test=nickname]', '新名字')
+    await page.tap('保存')
+    // the second read fails too: nothing goes out that would blank the company name
+    expect(sb.received('/mp/consumer/updateConsumer')).toHaveLength(0)
+    expect(page.notifies().at(-1)?.type).toBe('warning')
+    expect((page.findAll('[data-test=nickname]')[0] as HTMLInputElement).value).toBe('新名字')
+
+    await page.tap('保存')
+    expect(sb.received('/mp/consumer/updateConsumer')[0].input).toMatchObject({ nickname: '新名字', companyName: expect.stringContaining('有限公司') })
+  })
+
   it('keeps what it showed when the record cannot be read', async () => {
     const sb = useSandbox()
     sb.signIn(1009)
