@@ -4,6 +4,11 @@ import type { AuthKind, MediaKind, OneKeyFailure, PhoneExchangeResult, ThirdPart
 
 declare const plus: any
 
+/** The runtime's plus object, or null where the App runtime is not underneath. */
+function plusApi(): any {
+  return typeof plus === 'undefined' ? null : plus
+}
+
 function errorText(err: unknown): string | undefined {
   if (err && typeof err === 'object') {
     const e = err as { errMsg?: unknown; message?: unknown; metadata?: { error_data?: unknown } }
@@ -15,84 +20,124 @@ function errorText(err: unknown): string | undefined {
 export const appAuth: AuthKind = {
   providers() {
     return new Promise((resolve) => {
-      uni.getProvider({
-        service: 'oauth',
-        success: (res) => resolve(Array.isArray(res.provider) ? (res.provider as string[]) : []),
-        fail: () => resolve([]),
-      })
+      try {
+        uni.getProvider({
+          service: 'oauth',
+          success: (res) => resolve(Array.isArray(res?.provider) ? (res.provider as unknown[]).filter((p): p is string => typeof p === 'string') : []),
+          fail: () => resolve([]),
+        })
+      } catch {
+        resolve([])
+      }
     })
   },
   authorize(provider) {
     return new Promise<ThirdPartyAuthorization>((resolve, reject) => {
-      uni.login({
-        provider,
-        success: (loginRes) => {
-          const authResult = (loginRes as { authResult?: { access_token?: string } }).authResult
-          uni.getUserInfo({
-            provider,
-            success: (info) => {
-              const profile = { ...((info as unknown as { userInfo?: Record<string, unknown> }).userInfo ?? {}) }
-              resolve({ accessToken: authResult?.access_token ?? '', profile })
-            },
-            fail: reject,
-          })
-        },
-        fail: reject,
-      })
+      const profileOf = (info: unknown): Record<string, unknown> => {
+        const u = info && typeof info === 'object' ? (info as { userInfo?: unknown }).userInfo : undefined
+        return u && typeof u === 'object' ? { ...(u as Record<string, unknown>) } : {}
+      }
+      try {
+        uni.login({
+          provider,
+          success: (loginRes) => {
+            const authResult = (loginRes as { authResult?: { access_token?: unknown } }).authResult
+            const accessToken = typeof authResult?.access_token === 'string' ? authResult.access_token : ''
+            try {
+              uni.getUserInfo({
+                provider,
+                success: (info) => resolve({ accessToken, profile: profileOf(info) }),
+                fail: reject,
+              })
+            } catch (err) {
+              reject(err)
+            }
+          },
+          fail: reject,
+        })
+      } catch (err) {
+        reject(err)
+      }
     })
   },
   openOneKey(settings) {
     return new Promise((resolve, reject) => {
-      uni.login({
-        provider: 'univerify',
-        univerifyStyle: {
-          fullScreen: settings.fullScreen,
-          icon: { path: settings.icon },
-          otherLoginButton: { visible: settings.otherLoginButton },
-          privacyTerms: { defaultCheckBoxState: settings.agreementTicked },
-        },
-        success: (res) => {
-          const auth = (res as { authResult?: { access_token?: string; openid?: string } }).authResult ?? {}
-          resolve({ access_token: auth.access_token ?? '', openid: auth.openid ?? '' })
-        },
-        fail: (err) => reject({ message: errorText(err) } satisfies OneKeyFailure),
-      })
+      try {
+        uni.login({
+          provider: 'univerify',
+          univerifyStyle: {
+            fullScreen: settings.fullScreen,
+            icon: { path: settings.icon },
+            otherLoginButton: { visible: settings.otherLoginButton },
+            privacyTerms: { defaultCheckBoxState: settings.agreementTicked },
+          },
+          success: (res) => {
+            const auth = (res as { authResult?: { access_token?: unknown; openid?: unknown } }).authResult ?? {}
+            resolve({
+              access_token: typeof auth.access_token === 'string' ? auth.access_token : '',
+              openid: typeof auth.openid === 'string' ? auth.openid : '',
+            })
+          },
+          fail: (err) => reject({ message: errorText(err) } satisfies OneKeyFailure),
+        })
+      } catch (err) {
+        reject({ message: errorText(err) } satisfies OneKeyFailure)
+      }
     })
   },
   closeOneKey() {
-    uni.closeAuthView()
+    try {
+      if (typeof uni.closeAuthView === 'function') uni.closeAuthView()
+    } catch {
+      // the sheet is already gone
+    }
   },
   async exchangePhone(input) {
     // the serverless service is present only when the app is linked to one
     if (typeof uniCloud === 'undefined') throw new Error('本机号码获取失败')
     const res = await uniCloud.callFunction({ name: 'getphone', data: { access_token: input.access_token, openid: input.openid } })
-    const result = (res as { result?: Partial<PhoneExchangeResult> }).result
-    if (!result || typeof result.code !== 'number') throw new Error('本机号码获取失败')
-    return { code: result.code, phoneNumber: result.phoneNumber, message: result.message }
+    const result = (res as { result?: Partial<PhoneExchangeResult> } | undefined)?.result
+    if (!result || typeof result !== 'object' || typeof result.code !== 'number') throw new Error('本机号码获取失败')
+    return {
+      code: result.code,
+      phoneNumber: typeof result.phoneNumber === 'string' ? result.phoneNumber : undefined,
+      message: typeof result.message === 'string' ? result.message : undefined,
+    }
   },
 }
 
 export const appMedia: MediaKind = {
   pickPictures(pick) {
     return new Promise((resolve) => {
-      uni.chooseImage({
-        count: pick.count,
-        sizeType: ['original', 'compressed'],
-        // the runtime takes the source names as the pages give them
-        sourceType: pick.sources as Array<'camera' | 'album'>,
-        success: (res) => resolve(([] as string[]).concat(res.tempFilePaths as string[])),
-        fail: () => resolve([]),
-      })
+      try {
+        uni.chooseImage({
+          count: pick.count,
+          sizeType: ['original', 'compressed'],
+          // the runtime takes the source names as the pages give them
+          sourceType: pick.sources as Array<'camera' | 'album'>,
+          success: (res) => {
+            const paths = ([] as unknown[]).concat(res?.tempFilePaths ?? [])
+            resolve(paths.filter((p): p is string => typeof p === 'string' && p !== ''))
+          },
+          fail: () => resolve([]),
+        })
+      } catch {
+        resolve([])
+      }
     })
   },
   pickVideo(opts) {
     return new Promise((resolve) => {
-      uni.chooseVideo({
-        maxDuration: opts.maxDuration,
-        compressed: opts.compressed,
-        success: (res) => resolve(res.tempFilePath),
-        fail: () => resolve(null),
-      })
+      try {
+        uni.chooseVideo({
+          maxDuration: opts.maxDuration,
+          compressed: opts.compressed,
+          success: (res) => resolve(typeof res?.tempFilePath === 'string' && res.tempFilePath ? res.tempFilePath : null),
+          fail: () => resolve(null),
+        })
+      } catch {
+        resolve(null)
+      }
     })
   },
 }
@@ -113,7 +158,9 @@ export const appDeviceAccounts = {
   cacheSize(): Promise<number> {
     return new Promise((resolve) => {
       try {
-        plus.cache.calculate((size: number) => resolve(Math.floor(Number(size) || 0)))
+        const p = plusApi()
+        if (!p?.cache?.calculate) return resolve(0)
+        p.cache.calculate((size: number) => resolve(Math.floor(Number(size) || 0)))
       } catch {
         resolve(0)
       }
@@ -122,19 +169,22 @@ export const appDeviceAccounts = {
   clearCache(): Promise<void> {
     return new Promise((resolve) => {
       try {
-        if (plus.os.name !== 'Android') {
-          plus.cache.clear(() => resolve())
+        const p = plusApi()
+        if (!p) return resolve()
+        if (p.os?.name !== 'Android') {
+          if (p.cache?.clear) p.cache.clear(() => resolve())
+          else resolve()
           return
         }
-        const main = plus.android.runtimeMainActivity()
-        const dir = plus.android.invoke(main, 'getCacheDir')
-        const path = plus.android.invoke(dir, 'getPath')
-        plus.io.resolveLocalFileSystemURL(
+        const main = p.android.runtimeMainActivity()
+        const dir = p.android.invoke(main, 'getCacheDir')
+        const path = p.android.invoke(dir, 'getPath')
+        p.io.resolveLocalFileSystemURL(
           path,
           (root: any) => {
             root.createReader().readEntries(
               // every entry goes, then one answer; an entry that fails is skipped
-              (entries: any[]) => Promise.all(entries.map(removeEntry)).then(() => resolve()),
+              (entries: any[]) => Promise.all((Array.isArray(entries) ? entries : []).map(removeEntry)).then(() => resolve()),
               () => resolve(),
             )
           },
@@ -146,6 +196,10 @@ export const appDeviceAccounts = {
     })
   },
   openURL(url: string): void {
-    plus.runtime.openURL(url)
+    try {
+      plusApi()?.runtime?.openURL(url)
+    } catch {
+      // no browser to hand the address to
+    }
   },
 }
