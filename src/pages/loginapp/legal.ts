@@ -1,7 +1,7 @@
 // The legal texts are fixed content of the app. Each paragraph is plain text, a
-// heading, or emphasised text; a plain paragraph may carry emphasised spans.
+// heading, or emphasised text; a plain paragraph may carry emphasised or bold spans.
 
-export type Span = string | { em: string }
+export type Span = string | { em: string } | { bold: string }
 export interface Paragraph {
   kind: 'plain' | 'heading' | 'em'
   spans: Span[]
@@ -11,6 +11,13 @@ const p = (...spans: Span[]): Paragraph => ({ kind: 'plain', spans })
 const h = (text: string): Paragraph => ({ kind: 'heading', spans: [text] })
 const em = (text: string): Paragraph => ({ kind: 'em', spans: [text] })
 const e = (text: string): Span => ({ em: text })
+const b = (text: string): Span => ({ bold: text })
+
+/** The text of a span and how it is set. */
+export function spanOf(span: Span): { text: string; look: '' | 'em' | 'bold' } {
+  if (typeof span === 'string') return { text: span, look: '' }
+  return 'em' in span ? { text: span.em, look: 'em' } : { text: span.bold, look: 'bold' }
+}
 
 export const OPERATOR = 'Velmora地推平台运营方'
 export const CONTACT_PHONE = '400-880-1135'
@@ -107,7 +114,7 @@ export const PRIVACY: Paragraph[] = [
   p('八、如何联系我们'),
 
   h('一、我们如何收集和使用您的个人信息'),
-  p('个人信息是指以电子或者其他方式记录的能够单独或者与其他信息结合识别特定自然人身份或者反映特定自然人活动情况的各种信息。', e('个人敏感信息'), '是指一旦泄露、非法提供或滥用可能危害人身和财产安全的个人信息。'),
+  p(b('个人信息'), '是指以电子或者其他方式记录的能够单独或者与其他信息结合识别特定自然人身份或者反映特定自然人活动情况的各种信息。', b('个人敏感信息'), '是指一旦泄露、非法提供或滥用可能危害人身和财产安全的个人信息。'),
   h('1. 注册与登录'),
   p('您使用本机号码一键登录时，我们会在您同意后获取您的手机号码；您使用微信或QQ登录时，我们会获取您授权的昵称、头像和开放标识。'),
   h('2. 身份申请与认证'),
