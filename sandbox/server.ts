@@ -87,6 +87,47 @@ function checkScenario(raw: unknown): Scenario | string {
   }
 }
 
+const CRLF = Buffer.from('\r\n')
+
+/**
+ * Reads a multipart/form-data body into its text fields and files. Done here
+ * rather than by the environment's Request, which under the test DOM cannot
+ * parse a body it did not build itself: the same bytes read the same wherever
+ * the sandbox runs.
+ */
+export function readMultipart(body: Buffer, contentType: string): { fields: Record<string, string>; files: Record<string, File> } {
+  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
+  if (!m) throw new Error('multipart without a boundary')
+  const delimiter = Buffer.from(`--${m[1] ?? m[2]}`)
+  const fields: Record<string, string> = {}
+  const files: Record<string, File> = {}
+  let at = body.indexOf(delimiter)
+  if (at < 0) throw new Error('multipart without parts')
+  for (;;) {
+    at += delimiter.length
+    // "--" after a delimiter closes the body
+    if (body[at] === 0x2d && body[at + 1] === 0x2d) break
+    if (body[at] === 0x0d && body[at + 1] === 0x0a) at += 2
+    const headEnd = body.indexOf('\r\n\r\n', at)
+    if (headEnd < 0) throw new Error('multipart part without headers')
+    const next = body.indexOf(Buffer.concat([CRLF, delimiter]), headEnd + 4)
+    if (next < 0) throw new Error('multipart part without an end')
+    const head = body.subarray(at, headEnd).toString('utf8')
+    const content = body.subarray(headEnd + 4, next)
+    const disposition = /content-disposition:\s*form-data([^\r\n]*)/i.exec(head)?.[1] ?? ''
+    const name = /;\s*name="([^"]*)"/i.exec(disposition)?.[1]
+    const filename = /;\s*filename="([^"]*)"/i.exec(disposition)?.[1]
+    if (name !== undefined) {
+      if (filename !== undefined) {
+        const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1].trim() ?? ''
+        files[name] = new File([content], filename, { type })
+      } else fields[name] = content.toString('utf8')
+    }
+    at = next + CRLF.length
+  }
+  return { fields, files }
+}
+
 export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   const prefix = (opts.prefix ?? '').replace(/\/+$/, '')
   const router = new Router<Store>()
@@ -163,11 +204,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       for (const [k, v] of url.searchParams) input[k] = v
     } else if (contentType.includes('multipart/form-data')) {
       try {
-        const form = await c.req.formData()
-        form.forEach((v, k) => {
-          if (typeof v === 'string') input[k] = v
-          else files[k] = v
-        })
+        const form = readMultipart(Buffer.from(await c.req.arrayBuffer()), contentType)
+        input = form.fields
+        Object.assign(files, form.files)
       } catch {
         return envelope(c, { status: 400, msg: '上传内容无法解析' }, 400)
       }

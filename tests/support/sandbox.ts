@@ -6,7 +6,7 @@ import { baseUrl } from '@/config'
 import { createSandbox, type Sandbox } from '../../sandbox/server'
 import { NOREPLY_HEADER, type Scenario } from '../../sandbox/core'
 import { trackInFlight } from './timing'
-import { uniDouble, type RecordedRequest, type TransportReply } from './uni-double'
+import { mimeOf, uniDouble, type RecordedRequest, type TransportReply } from './uni-double'
 
 export interface TestSandbox extends Sandbox {
   /** Stores the seeded member's token under "token", as a sign-in does; returns it. */
@@ -25,25 +25,51 @@ function prefixOf(base: string): string {
   }
 }
 
-/** The upload as a form of the environment's own fetch classes, so its Request can read it. */
-function multipart(req: RecordedRequest): FormData {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v))
-  const fileName = String(req.filePath ?? 'file').split('/').pop() || 'file'
-  const ext = fileName.split('.').pop()?.toLowerCase() ?? ''
-  const type = ext === 'mp4' ? 'video/mp4' : ext === 'jpg' || ext === 'jpeg' ? 'image/jpeg' : 'image/png'
-  form.append(req.name ?? 'file', new Blob([`sandbox file ${req.filePath ?? ''}`], { type }), fileName)
-  return form
+/**
+ * The upload as the browser build sends it, byte for byte: the text fields, then
+ * the file under its part name with its name and type. The file is the one on
+ * the double's "phone" at that path; a path nobody placed is a picture, or a
+ * video when it goes to the video upload, named by its last segment.
+ */
+function multipart(req: RecordedRequest): { body: Uint8Array; contentType: string } {
+  const path = String(req.filePath ?? '')
+  const file =
+    uniDouble.localFiles.get(path) ??
+    uniDouble.addLocalFile(path, { type: mimeOf(path) ?? (/video/i.test(req.path) ? 'video/mp4' : 'image/png') })
+  const boundary = `----VelmoraFormBoundary${req.at.toString(36)}`
+  const enc = new TextEncoder()
+  const quoted = (s: string) => s.replace(/"/g, '%22').replace(/\r?\n/g, ' ')
+  const parts: Uint8Array[] = []
+  for (const [k, v] of Object.entries(req.formData ?? {})) {
+    parts.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(k)}"\r\n\r\n${String(v)}\r\n`))
+  }
+  parts.push(
+    enc.encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(req.name || 'file')}"; filename="${quoted(file.name)}"\r\n` +
+        `Content-Type: ${file.type}\r\n\r\n`,
+    ),
+    file.bytes,
+    enc.encode(`\r\n--${boundary}--\r\n`),
+  )
+  const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+  let at = 0
+  for (const p of parts) {
+    body.set(p, at)
+    at += p.length
+  }
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
 async function exchange(sb: Sandbox, req: RecordedRequest): Promise<TransportReply | 'dropped'> {
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.header)) if (v !== undefined && v !== null) headers[k] = String(v)
-  let body: string | FormData | undefined = req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body
+  let body: string | Uint8Array | undefined = req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body
   if (req.kind === 'upload') {
-    // the form sets its own multipart type with the boundary
+    // the multipart type with its boundary replaces whatever the caller set
     for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
-    body = multipart(req)
+    const form = multipart(req)
+    headers['Content-Type'] = form.contentType
+    body = form.body
   }
   const res = await sb.app.request(req.wireUrl, { method: req.method, headers, body })
   // the sandbox's stand-in for a dropped connection

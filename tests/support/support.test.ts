@@ -1,10 +1,18 @@
 // The test doubles themselves: if these drift from the runtime, every page test
 // built on them proves less.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
 import { ajaxTokenOne } from '@/utils/request'
 import { mountPage, settle, uniDouble, useSandbox, useScripted, wotDouble } from '.'
 import { stripConditional } from './vite-plugins'
+import { ok, type Router } from '../../sandbox/core'
+import { routeModules } from '../../sandbox/routes'
+import type { Store } from '../../sandbox/store'
 import Probe from './fixtures/ProbePage.vue'
+import TabProbe from './fixtures/TabProbe.vue'
+import { hookLog } from './fixtures/hookLog'
 
 const ROUTE = 'pages/my/mymsg'
 
@@ -98,6 +106,43 @@ describe('uni double', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('keeps tab pages alive: switching back shows the same page again, reLaunch closes them all', async () => {
+    hookLog.length = 0
+    const home = await mountPage(TabProbe, { route: 'pages/index/index', props: { name: 'home' } })
+    const mine = await mountPage(TabProbe, { route: 'pages/my/index', props: { name: 'my' } })
+    // a component's page hooks run with its page's, after them
+    expect(hookLog).toEqual(['home:onShow', 'home.bar:onShow', 'my:onShow', 'my.bar:onShow'])
+
+    hookLog.length = 0
+    uni.switchTab({ url: '/pages/index/index' })
+    await settle()
+    expect(hookLog).toEqual(['my:onHide', 'my.bar:onHide', 'home:onShow', 'home.bar:onShow'])
+    expect(uniDouble.currentPage()).toBe(home.entry)
+
+    // the shown tab again: nothing happens
+    hookLog.length = 0
+    uni.switchTab({ url: '/pages/index/index' })
+    // from a page above the home tab back to the my tab: that page closes, home stays hidden
+    uni.navigateTo({ url: '/pages/my/mynews' })
+    await settle()
+    hookLog.length = 0
+    uni.switchTab({ url: '/pages/my/index' })
+    await settle()
+    expect(hookLog).toEqual(['my:onShow', 'my.bar:onShow'])
+    expect(uniDouble.routes()).toEqual(['pages/my/index'])
+    expect(uniDouble.currentPage()).toBe(mine.entry)
+
+    hookLog.length = 0
+    uni.reLaunch({ url: '/pages/loginapp/loginapp' })
+    await settle()
+    expect(hookLog.filter((h) => h.endsWith('onUnload')).sort()).toEqual(['home:onUnload', 'my:onUnload'])
+    uni.switchTab({ url: '/pages/index/index' })
+    await settle()
+    // a closed tab page does not come back: the tab opens afresh
+    expect(uniDouble.currentPage()).not.toBe(home.entry)
+    expect(hookLog.filter((h) => h.startsWith('home:onShow'))).toEqual([])
+  })
+
   it('answers modals as told', async () => {
     uniDouble.answerModals('cancel', 'manual')
     const first = await uni.showModal({ title: 'a' })
@@ -144,6 +189,78 @@ describe('transports', () => {
     expect(typeof res.data).toBe('string')
     expect(JSON.parse(res.data as string)).toMatchObject({ status: 200, data: expect.stringMatching(/^http.*\/files\//) })
     expect(sb.received('/mp/file/uploadImg')[0]).toMatchObject({ token, input: { filePlace: 'consumer', user: 'test' } })
+  })
+
+  describe('an upload heard by the sandbox', () => {
+    // echoes what an upload handler is given
+    const probe = (r: Router<Store>) =>
+      r.post('/probe/upload', async ({ input, files }) => {
+        const seen: Record<string, unknown> = {}
+        for (const [k, f] of Object.entries(files)) seen[k] = { name: f.name, type: f.type, text: await f.text() }
+        return ok({ input, files: seen })
+      })
+    beforeEach(() => void routeModules.push(probe))
+    afterEach(() => void routeModules.splice(routeModules.indexOf(probe), 1))
+
+    /** The same upload as a browser writes it, over a real connection. */
+    async function overHttp(app: { fetch: (r: Request) => Response | Promise<Response> }, file: { name: string; type: string; text: string }) {
+      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+      await new Promise((r) => server.once('listening', r))
+      const { port } = server.address() as AddressInfo
+      const b = '----WebKitFormBoundaryVelmora7'
+      const body = Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="filePlace"\r\n\r\ntask\r\n` +
+          `--${b}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n${file.text}\r\n--${b}--\r\n`,
+      )
+      try {
+        return await new Promise<unknown>((resolve, reject) => {
+          const req = httpRequest(
+            { host: '127.0.0.1', port, method: 'POST', path: '/sandbox-api/probe/upload', headers: { Authorization: 'tok-1001', 'Content-Type': `multipart/form-data; boundary=${b}`, 'Content-Length': body.length } },
+            (res) => {
+              let text = ''
+              res.on('data', (c) => (text += c))
+              res.on('end', () => resolve(JSON.parse(text)))
+            },
+          )
+          req.on('error', reject)
+          req.end(body)
+        })
+      } finally {
+        server.close()
+      }
+    }
+
+    it('gets the same text fields and files in-process as over HTTP', async () => {
+      const sb = useSandbox()
+      uniDouble.addLocalFile('blob:http://localhost/9f2c', { name: 'clip.mp4', type: 'video/mp4', bytes: new TextEncoder().encode('frames') })
+      const res = await uni.uploadFile({
+        url: '/sandbox-api/probe/upload',
+        filePath: 'blob:http://localhost/9f2c',
+        name: 'file',
+        header: { Authorization: 'tok-1001' },
+        formData: { filePlace: 'task' },
+      })
+      const inProcess = JSON.parse(res.data as string)
+      expect(inProcess.data).toEqual({ input: { filePlace: 'task' }, files: { file: { name: 'clip.mp4', type: 'video/mp4', text: 'frames' } } })
+      expect(await overHttp(sb.app, { name: 'clip.mp4', type: 'video/mp4', text: 'frames' })).toEqual(inProcess)
+    })
+
+    it.each([
+      ['a picked picture', 'img', '_doc/uniapp_temp/a.JPG', '/probe/upload', 'image/jpeg'],
+      ['a picked video without an ending', 'video', 'blob:http://localhost/77', '/probe/upload', 'video/mp4'],
+      ['an unplaced path sent to the video upload', '', '/tmp/recording', '/mp/file/uploadVideo', 'video/mp4'],
+    ])('sends %s with its type', async (_what, picker, path, target, type) => {
+      const sb = useSandbox()
+      const token = sb.signIn(1001)
+      if (picker === 'img') uniDouble.imageQueue.push([path])
+      if (picker === 'video') uniDouble.videoQueue.push(path)
+      if (picker === 'img') await uni.chooseImage({ count: 1 })
+      if (picker === 'video') await uni.chooseVideo({})
+      const res = await uni.uploadFile({ url: `/sandbox-api${target}`, filePath: path, name: 'file', header: { Authorization: token } })
+      const reply = JSON.parse(res.data as string)
+      if (target === '/probe/upload') expect(reply.data.files.file.type).toBe(type)
+      else expect(reply).toMatchObject({ status: 200, data: expect.stringContaining('/files/') })
+    })
   })
 
   it('lets a test answer requests by hand, in any order, or never', async () => {

@@ -79,6 +79,30 @@ export interface PageEntry {
   unloaded?: boolean
 }
 
+/** A file the picker handed out or a test placed, as an upload would send it. */
+export interface LocalFile {
+  name: string
+  type: string
+  bytes: Uint8Array
+}
+
+const MIME_BY_EXT: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+}
+
+/** The file's type by its name's ending, or undefined when the ending says nothing. */
+export function mimeOf(path: string): string | undefined {
+  const name = path.split(/[/\\]/).pop() ?? ''
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? MIME_BY_EXT[name.slice(dot + 1).toLowerCase()] : undefined
+}
+
 export type NavApi = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
 export interface NavRecord {
@@ -302,6 +326,10 @@ class UniDouble {
   /** queued answers of chooseImage: lists of local paths; empty queue = the member cancels */
   imageQueue: string[][] = []
   videoQueue: string[] = []
+  /** files on the "phone" by local path: what an upload of that path sends */
+  localFiles = new Map<string, LocalFile>()
+  /** tab pages once opened stay alive, hidden while another page shows */
+  private liveTabs = new Map<string, PageEntry>()
   private nextPageId = 1
   private events = new Map<string, Array<(...a: any[]) => void>>()
 
@@ -437,7 +465,9 @@ class UniDouble {
 
   entry(url: string): PageEntry {
     const { route, query, queryText } = this.resolve(url.startsWith('/') ? url : '/' + url)
-    return { id: this.nextPageId++, route, query, fullPath: '/' + route + (queryText ? '?' + queryText : '') }
+    const e: PageEntry = { id: this.nextPageId++, route, query, fullPath: '/' + route + (queryText ? '?' + queryText : '') }
+    if (this.isTab(route)) this.liveTabs.set(route, e)
+    return e
   }
 
   private fire(entry: PageEntry | undefined, hook: HookName, ...args: unknown[]): void {
@@ -483,7 +513,11 @@ class UniDouble {
     const { route, query } = this.resolve(opts.url)
     const rec = { api: 'reLaunch' as const, url: opts.url, route, query }
     if (!this.isRegistered(route)) return this.navFail('reLaunch', opts, rec, `page "${route}" is not found`)
-    for (const e of this.stack.splice(0)) this.fire(e, 'onUnload')
+    // every page closes, the hidden tab pages too
+    const open = this.stack.splice(0)
+    for (const e of this.liveTabs.values()) if (!open.includes(e)) open.push(e)
+    this.liveTabs.clear()
+    for (const e of open) this.fire(e, 'onUnload')
     this.stack.push(this.entry('/' + route + this.queryOf(opts.url)))
     return this.navOk('reLaunch', opts, rec)
   }
@@ -493,11 +527,20 @@ class UniDouble {
     const rec = { api: 'switchTab' as const, url: opts.url, route, query }
     if (!this.isRegistered(route)) return this.navFail('switchTab', opts, rec, `page "${route}" is not found`)
     if (!this.isTab(route)) return this.navFail('switchTab', opts, rec, 'can not switch to no-tabBar page')
-    // every page above the tabs closes; tab pages take no query
+    // switching to the tab already shown changes nothing
     const current = this.currentPage()
-    const kept = current && current.route === route ? current : undefined
-    for (const e of this.stack.splice(0)) if (e !== kept) this.fire(e, this.isTab(e.route) ? 'onHide' : 'onUnload')
-    this.stack.push(kept ?? this.entry('/' + route))
+    if (current && current.route === route) return this.navOk('switchTab', opts, rec)
+    // every page above the tabs closes; the shown tab page is only hidden (a tab
+    // page under other pages was hidden when they opened)
+    for (const e of this.stack.splice(0)) {
+      if (!this.isTab(e.route)) this.fire(e, 'onUnload')
+      else if (e === current) this.fire(e, 'onHide')
+    }
+    // a tab page opened before comes back as it was and is shown again; tab pages take no query
+    const alive = this.liveTabs.get(route)
+    const target = alive && !alive.unloaded ? alive : this.entry('/' + route)
+    this.stack.push(target)
+    this.fire(target, 'onShow')
     return this.navOk('switchTab', opts, rec)
   }
 
@@ -832,15 +875,32 @@ class UniDouble {
     this.previews.push({ urls: [...(opts?.urls ?? [])], current: opts?.current })
     return answer('previewImage', opts, { ok: true, res: {} })
   }
+  /** Puts a file on the "phone" at `path`; an upload of that path sends it. */
+  addLocalFile(path: string, file: Partial<LocalFile> = {}): LocalFile {
+    const name = file.name ?? (path.split('/').pop() || 'file')
+    const made: LocalFile = {
+      name,
+      type: file.type ?? mimeOf(name) ?? 'application/octet-stream',
+      bytes: file.bytes ?? new TextEncoder().encode(`local file ${path}`),
+    }
+    this.localFiles.set(path, made)
+    return made
+  }
+  private picked(path: string, fallbackType: string): void {
+    if (!this.localFiles.has(path)) this.addLocalFile(path, { type: mimeOf(path) ?? fallbackType })
+  }
+
   chooseImage = (opts?: Dict) => {
     const paths = this.imageQueue.shift()
     if (!paths) return answer('chooseImage', opts, { ok: false, err: { errMsg: 'chooseImage:fail cancel' } })
     const list = paths.slice(0, Number(opts?.count) || 9)
+    for (const path of list) this.picked(path, 'image/png')
     return answer('chooseImage', opts, { ok: true, res: { tempFilePaths: list, tempFiles: list.map((path) => ({ path, size: 1024 })) } })
   }
   chooseVideo = (opts?: Dict) => {
     const path = this.videoQueue.shift()
     if (!path) return answer('chooseVideo', opts, { ok: false, err: { errMsg: 'chooseVideo:fail cancel' } })
+    this.picked(path, 'video/mp4')
     return answer('chooseVideo', opts, { ok: true, res: { tempFilePath: path, duration: 10, size: 1024, width: 720, height: 1280 } })
   }
 

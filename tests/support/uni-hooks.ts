@@ -2,7 +2,7 @@
 // component instance that is being set up; the harness (or the navigation double)
 // calls them, the way the page runtime would.
 
-import { getCurrentInstance, shallowRef, type ComponentInternalInstance } from 'vue'
+import { getCurrentInstance, shallowRef, type ComponentInternalInstance, type VNode } from 'vue'
 
 export type HookName =
   | 'onLaunch' | 'onShow' | 'onHide' | 'onError' | 'onPageNotFound' | 'onUnhandledRejection' | 'onThemeChange'
@@ -32,9 +32,38 @@ export function hooksOf(instance: ComponentInternalInstance, name: HookName): Ha
   return registry.get(instance)?.get(name) ?? []
 }
 
-/** Calls every handler of `name` on the instance; returns what they returned. */
+// Page hooks that a component inside a page registers belong to its page, as the
+// runtime moves them there: they run after the page's own, in render order.
+const PAGE_HOOKS = new Set<HookName>([
+  'onInit', 'onLoad', 'onShow', 'onHide', 'onUnload', 'onBackPress', 'onPageScroll', 'onTabItemTap',
+  'onReachBottom', 'onPullDownRefresh', 'onShareTimeline', 'onShareAppMessage', 'onShareChat',
+  'onAddToFavorites', 'onSaveExitState', 'onNavigationBarButtonTap', 'onNavigationBarSearchInputChanged',
+  'onNavigationBarSearchInputClicked', 'onNavigationBarSearchInputConfirmed', 'onNavigationBarSearchInputFocusChanged',
+  'onResize',
+])
+
+function descendants(instance: ComponentInternalInstance): ComponentInternalInstance[] {
+  const out: ComponentInternalInstance[] = []
+  const visit = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return
+    const vnode = node as VNode
+    if (vnode.component) {
+      if (!vnode.component.isUnmounted) out.push(vnode.component)
+      visit(vnode.component.subTree)
+      return
+    }
+    if (vnode.suspense) visit(vnode.suspense.activeBranch)
+    if (Array.isArray(vnode.children)) for (const child of vnode.children) visit(child)
+  }
+  visit(instance.subTree)
+  return out
+}
+
+/** Calls every handler of `name` on the page (and, for page hooks, its components); returns what they returned. */
 export function callHook(instance: ComponentInternalInstance, name: HookName, ...args: unknown[]): unknown[] {
-  return hooksOf(instance, name).map((h) => h(...args))
+  const handlers = [...hooksOf(instance, name)]
+  if (PAGE_HOOKS.has(name)) for (const child of descendants(instance)) handlers.push(...hooksOf(child, name))
+  return handlers.map((h) => h(...args))
 }
 
 export const onLaunch = create('onLaunch')

@@ -84,6 +84,34 @@ describe('sandbox dispatch', () => {
   })
 })
 
+describe('multipart uploads', () => {
+  const send = (body: string, type = 'multipart/form-data; boundary=XB') =>
+    sb.app.request(`${P}/mp/file/uploadImg`, { method: 'POST', body, headers: { Authorization: 'tok-1001', 'Content-Type': type } })
+
+  it('reads the fields and the file of a body the way browsers write it', async () => {
+    const body =
+      '--XB\r\nContent-Disposition: form-data; name="filePlace"\r\n\r\n任务\r\n' +
+      '--XB\r\nContent-Disposition: form-data; name="file"; filename="封面.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\nrest\r\n--XB--\r\n'
+    const reply = await (await send(body)).json()
+    expect(reply.status).toBe(200)
+    expect(sb.log.at(-1)?.input).toEqual({ filePlace: '任务' })
+    const served = await sb.app.request(new URL(reply.data).pathname)
+    expect(served.headers.get('Content-Type')).toBe('image/png')
+    // a line break inside the file is the file's own
+    expect(await served.text()).toBe('PNG\r\nrest')
+  })
+
+  it.each([
+    ['no boundary', '--XB\r\n\r\n--XB--', 'multipart/form-data'],
+    ['no closing delimiter', '--XB\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nPNG', undefined],
+    ['no parts at all', 'hello', undefined],
+  ])('answers a body with %s as unreadable', async (_what, body, type) => {
+    const res = await send(body, type)
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ status: 400, msg: '上传内容无法解析' })
+  })
+})
+
 describe('member state', () => {
   it('carries the membership and the plans on sale', async () => {
     const { data } = await (await get('/realTimeMemberState', 'tok-1010')).json()
