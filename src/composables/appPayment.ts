@@ -7,7 +7,7 @@
 import { ref } from 'vue'
 import { aliPaytoPayAsApp, wechattoPayAsApp, yuetoPayAsApp, type ApiCall } from '@/utils/api'
 import { platform } from '@/platform'
-import { payMode, WECHAT_ORDER_FIELDS, type PayPurpose, type PayWay, type WechatPayOrder } from '@/types/payment'
+import { payMode, wechatPayOrder, type PayPurpose, type PayWay } from '@/types/payment'
 import type { ResponseEnvelope } from '@/utils/request'
 
 export interface PaymentNotices {
@@ -65,14 +65,6 @@ function billCodeOf(v: unknown): string {
   return ''
 }
 
-function wechatOrderOf(v: unknown): WechatPayOrder | null {
-  if (!isRecord(v)) return null
-  for (const f of WECHAT_ORDER_FIELDS) {
-    if (v[f] === undefined || v[f] === null || v[f] === '') return null
-  }
-  return v as unknown as WechatPayOrder
-}
-
 export function useAppPayment(cfg: AppPaymentConfig) {
   /** an order, a platform payment or a confirmation is under way */
   const busy = ref(false)
@@ -120,12 +112,18 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     const record: Record<string, unknown> = { bill: amount, ...(cfg.extraFields ? cfg.extraFields() : {}) }
     if (cfg.purpose) record.mode = payMode(way, cfg.purpose)
     const call = cfg.orders?.[way] ?? defaultOrders[way]
+    let reply: unknown
     try {
-      const reply = await call(record)
-      return isRecord(reply) ? reply : {}
+      reply = await call(record)
     } catch {
       return null
     }
+    // no envelope at all: nothing was ordered that could be refused
+    if (!isRecord(reply)) {
+      cfg.notices.plain(BAD_ORDER)
+      return null
+    }
+    return reply
   }
 
   /** "立即支付": one tap, at most one order; a paid bill is only ever confirmed again. */
@@ -164,7 +162,7 @@ export function useAppPayment(cfg: AppPaymentConfig) {
         if (typeof text !== 'string' || !text) return cfg.notices.plain(BAD_ORDER)
         outcome = await platform.pay.alipay(text)
       } else {
-        const wx = wechatOrderOf(data.wechat_result)
+        const wx = wechatPayOrder(data.wechat_result)
         if (!wx) return cfg.notices.plain(BAD_ORDER)
         outcome = await platform.pay.wechat(wx)
       }

@@ -53,7 +53,7 @@ function noticePaid(provider: SandboxPayment['provider'], orderInfo: unknown): P
       url: `${baseUrl}/__sandbox/pay/notify`,
       method: 'POST',
       header: { 'Content-Type': 'application/json' },
-      data: { provider, orderInfo } as unknown as string,
+      data: { provider, orderInfo },
       success: (res) => {
         const body = res.data as { status?: number } | null
         resolve(!!body && body.status === 200)
