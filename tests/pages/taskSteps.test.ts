@@ -299,13 +299,19 @@ describe('release and the payment sheet', () => {
     expect(page.requested('/mp/task/changeTaskState')).toEqual([])
   })
 
-  it('keeps the sheet open when an order reply carries no order', async () => {
+  it.each([
+    ['no body', { kind: 'nullbody' }, []],
+    ['a page that is no JSON', { kind: 'malformed' }, [{ kind: 'show', msg: '支付订单异常，请稍后重试' }]],
+    ['no order in its data', { kind: 'status', status: 200 }, [{ kind: 'show', msg: '支付订单异常，请稍后重试' }]],
+  ] as const)('keeps the sheet open when an order reply has %s', async (_what, s, said) => {
     const sb = useSandbox()
     const page = await released(sb)
-    sb.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'nullbody', times: 1 })
+    sb.scenario({ path: '/api/aliPay/toPayAsApp', times: 1, ...s })
     await page.tap('[data-test="pay"]')
     expect(page.exists(sheet)).toBe(true)
+    expect(page.kitToasts()).toEqual(said)
     expect(sandboxControl.paymentsMade()).toEqual([])
+    expect((page.findAll('[data-test="pay"]')[0] as HTMLButtonElement).disabled).toBe(false)
   })
 })
 
