@@ -62,16 +62,20 @@ function toNumber(v: unknown): number {
   return Number(v.trim())
 }
 
+const MAX_AMOUNT = 1e13
+
 /** Refusal text for entries that must not reach the service, or null. */
 export function entriesProblem(e: Pick<TaskEntries, 'taskTitle' | 'taskNum' | 'taskBill'>): string | null {
   if (!String(e.taskTitle ?? '').trim()) return '请输入任务名称'
   const num = String(e.taskNum ?? '').trim()
   if (!num) return '请输入任务数量'
   if (!/^\d+$/.test(num) || Number(num) < 1) return '任务数量须为正整数'
+  if (!Number.isSafeInteger(Number(num))) return '任务数量超出范围'
   const bill = String(e.taskBill ?? '').trim()
   if (!bill) return '请输入任务单价'
   if (!/^\d+(\.\d+)?$/.test(bill) || !(Number(bill) > 0)) return '任务单价须为大于0的数字'
-  if (!Number.isFinite(Number(num) * Number(bill))) return '任务金额超出范围'
+  // beyond this the amount can no longer be written to the tenth
+  if (!(Number(num) * Number(bill) <= MAX_AMOUNT)) return '任务金额超出范围'
   return null
 }
 

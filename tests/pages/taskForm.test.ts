@@ -150,6 +150,23 @@ describe('task form', () => {
     expect(page.findAll('[data-test="video"] video')[0]?.getAttribute('src')).toBe('https://files.example/clip.mp4')
   })
 
+  it('opens the steps page once for two quick taps', async () => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page)
+    sb.scenario({ path: '/mp/task/checkTask', kind: 'slow', delayMs: 300 })
+    void page.tap('[data-test="addstep"]')
+    await page.settle(10)
+    await page.tap('[data-test="addstep"]')
+    await page.settle(300)
+    expect(page.requested('/mp/task/checkTask')).toHaveLength(1)
+    expect(page.navigations().filter((n) => n.url?.startsWith('/pages/send/taskstep'))).toHaveLength(1)
+    // once answered, the next tap goes again
+    await page.tap('[data-test="addstep"]')
+    await page.settle(300)
+    expect(page.requested('/mp/task/checkTask')).toHaveLength(2)
+  })
+
   it('cuts the description at 280 characters', async () => {
     const sb = useSandbox()
     const page = await tabWithForm(sb)

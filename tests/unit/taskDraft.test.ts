@@ -76,6 +76,8 @@ describe('entries that must not reach the service', () => {
     [{ ...ok, taskBill: '' }, '请输入任务单价'],
     [{ ...ok, taskBill: '0' }, '任务单价须为大于0的数字'],
     [{ ...ok, taskBill: '1e3' }, '任务单价须为大于0的数字'],
+    [{ ...ok, taskNum: '9'.repeat(17) }, '任务数量超出范围'],
+    [{ ...ok, taskNum: '100000', taskBill: '999999999' }, '任务金额超出范围'],
   ])('%o → %s', (entries, problem) => {
     expect(entriesProblem(entries)).toBe(problem)
   })
