@@ -101,6 +101,27 @@ describe('bottom tab bar', () => {
       expect(heard).toEqual([])
     })
 
+    it('gives the host its highlight back when the member returns to it, unless the chooser is open', async () => {
+      const sb = useSandbox()
+      sb.signIn(1009)
+      const page = await mountBar(0)
+      await page.tap('发布')
+      expect(page.stack()).toEqual(['pages/send/index'])
+      expect(highlighted(page)).toEqual(['发布'])
+      uni.switchTab({ url: '/pages/index/index' })
+      await page.settle()
+      expect(page.stack()).toEqual(['pages/index/index'])
+      expect(highlighted(page)).toEqual(['首页'])
+
+      sb.signIn(1001)
+      await page.tap('发布')
+      uni.navigateTo({ url: '/pages/my/mynews' })
+      uni.navigateBack({})
+      await page.settle()
+      expect(chooserOpen(page)).toBe(true)
+      expect(highlighted(page)).toEqual(['发布'])
+    })
+
     it('highlights at once, before the member state has come', async () => {
       const net = useScripted()
       const page = await mountBar(0)
