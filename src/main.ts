@@ -6,12 +6,13 @@ import { platform } from '@/platform'
 // The kit's controls are registered by easycom (pages.json): every wd-* tag
 // resolves to wot-design-uni without imports.
 
+const LOG_OUTPUTS = ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const
+
+// Outside the development tool the app logs nothing at all.
 function silenceLogsOutsideDevtools(): void {
   if (platform.device.systemInfo().platform === 'devtools') return
   const quiet = () => {}
-  console.log = quiet
-  console.info = quiet
-  console.debug = quiet
+  for (const name of LOG_OUTPUTS) console[name] = quiet
 }
 
 export function createApp() {

@@ -121,16 +121,18 @@ describe('push hook', () => {
 })
 
 describe('application entry', () => {
-  const original = { log: console.log, info: console.info, debug: console.debug }
+  const names = ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const
+  const original = Object.fromEntries(names.map((n) => [n, console[n]]))
   afterEach(() => Object.assign(console, original))
 
   it.each([
     ['devtools', false],
     ['android', true],
+    ['web', true],
   ])('on %s diagnostic logging is off: %s', async (name, silenced) => {
     sandboxControl.setSystemPlatform(name)
     const { createApp } = await import('@/main')
     createApp()
-    expect(console.log !== original.log).toBe(silenced)
+    for (const n of names) expect(console[n] !== original[n]).toBe(silenced)
   })
 })
