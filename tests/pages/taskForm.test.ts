@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
-import { uploadsAnswer } from './uploadStandIn'
 import { bus } from '@/utils/bus'
 import { sandboxControl } from '@/platform/sandbox'
 import SendTab from '@/pages/send/index.vue'
@@ -114,11 +113,11 @@ describe('task form', () => {
 
   it('keeps a cover only when the upload stored it', async () => {
     const sb = useSandbox()
-    const answers = uploadsAnswer([{ status: 500, msg: '存储失败' }, { status: 200, data: 'https://files.example/cover-1.png' }])
     const page = await tabWithForm(sb)
     await fill(page)
     const cover = () => page.findAll('[data-test="cover"] img')[0]?.getAttribute('src')
 
+    sb.scenario({ path: '/mp/file/uploadImg', kind: 'status', status: 500, msg: '存储失败', times: 1 })
     sandboxControl.queuePicture(['/tmp/local-cover.png'])
     await page.tap('[data-test="cover"]')
     expect(cover()).toBe('../../static/xiangji.png')
@@ -127,17 +126,24 @@ describe('task form', () => {
 
     sandboxControl.queuePicture(['/tmp/local-cover.png'])
     await page.tap('[data-test="cover"]')
-    expect(answers.seen.at(-1)?.formData).toEqual({ user: 'test', filePlace: 'consumer' })
-    expect(cover()).toBe('https://files.example/cover-1.png')
+    expect(sb.received('/mp/file/uploadImg').at(-1)).toMatchObject({ token: 'tok-1001', input: { user: 'test', filePlace: 'consumer' } })
+    const stored = cover()
+    expect(stored).toMatch(/\/files\//)
+
+    // a later failure keeps the cover that is stored
+    sb.scenario({ path: '/mp/file/uploadImg', kind: 'malformed', times: 1 })
+    sandboxControl.queuePicture(['/tmp/other.png'])
+    await page.tap('[data-test="cover"]')
+    expect(cover()).toBe(stored)
     await page.tap('[data-test="addstep"]')
-    expect(page.requested('/mp/task/checkTask')[0].data.taskLogo).toBe('https://files.example/cover-1.png')
+    expect(page.requested('/mp/task/checkTask')[0].data.taskLogo).toBe(stored)
     expect((page.findAll('[data-test="taskTitle"]')[0] as HTMLInputElement).value).toBe('扫码拉新')
   })
 
   it('closes the "上传中" indicator and keeps no video when the video upload gets no answer', async () => {
     const sb = useSandbox()
-    const answers = uploadsAnswer(['drop', { status: 200, data: 'https://files.example/clip.mp4' }])
     const page = await tabWithForm(sb)
+    sb.scenario({ path: '/mp/file/uploadVideo', kind: 'noreply', times: 1 })
     sandboxControl.queueVideo('/tmp/clip.mp4')
     await page.tap('[data-test="video"]')
     expect(uniDouble.loadings.map((l) => l.title)).toContain('上传中')
@@ -146,8 +152,8 @@ describe('task form', () => {
 
     sandboxControl.queueVideo('/tmp/clip.mp4')
     await page.tap('[data-test="video"]')
-    expect(answers.seen.at(-1)).toMatchObject({ path: '/mp/file/uploadVideo', formData: { filePlace: 'task' } })
-    expect(page.findAll('[data-test="video"] video')[0]?.getAttribute('src')).toBe('https://files.example/clip.mp4')
+    expect(sb.received('/mp/file/uploadVideo').at(-1)?.input).toEqual({ filePlace: 'task' })
+    expect(page.findAll('[data-test="video"] video')[0]?.getAttribute('src')).toMatch(/\/files\/.*\.mp4$/)
   })
 
   it('opens the steps page once for two quick taps', async () => {

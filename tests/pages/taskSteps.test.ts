@@ -3,7 +3,6 @@ import { mountPage, uniDouble, useSandbox, wotDouble, type TestSandbox } from '.
 import { sandboxControl } from '@/platform/sandbox'
 import { forgetUnconfirmedBills } from '@/composables/appPayment'
 import StepsPage from '@/pages/send/taskstep.vue'
-import { uploadsAnswer } from './uploadStandIn'
 
 const entries = (over: Record<string, unknown> = {}) => ({
   taskTitle: '扫码拉新',
@@ -87,21 +86,35 @@ describe('steps and proof requirements', () => {
 
   it('puts only a stored upload into a row; a failed one keeps the row\'s picture', async () => {
     const sb = useSandbox()
-    const answers = uploadsAnswer([{ status: 200, data: 'https://files.example/step.png' }, { status: 500, msg: '存储失败' }, { status: 200, data: '' }])
     const page = await open(sb)
     const pic = (sel: string) => page.findAll(`${sel} img`)[0]?.getAttribute('src')
     sandboxControl.queuePicture(['/tmp/s.png'])
     await page.tap('[data-test="step-pic"]')
-    expect(answers.seen[0].formData).toEqual({ filePlace: 'consumer' })
-    expect(pic('[data-test="step-pic"]')).toBe('https://files.example/step.png')
+    const [stored] = sb.received('/mp/file/uploadImg')
+    expect(stored).toMatchObject({ token: 'tok-1001', input: { filePlace: 'consumer' } })
+    expect(stored.input).not.toHaveProperty('user')
+    const address = pic('[data-test="step-pic"]')
+    expect(address).toMatch(/\/files\//)
 
+    sb.scenario({ path: '/mp/file/uploadImg', kind: 'status', status: 500, msg: '存储失败', times: 1 })
     sandboxControl.queuePicture(['/tmp/s2.png'])
     await page.tap('[data-test="step-pic"]')
+    sb.scenario({ path: '/mp/file/uploadImg', kind: 'status', status: 200, msg: '操作失败', times: 1 })
     sandboxControl.queuePicture(['/tmp/p.png'])
     await page.tap('[data-test="proof-pic"]')
-    expect(pic('[data-test="step-pic"]')).toBe('https://files.example/step.png')
+    sb.scenario({ path: '/mp/file/uploadImg', kind: 'noreply', times: 1 })
+    sandboxControl.queuePicture(['/tmp/p2.png'])
+    await page.tap('[data-test="proof-pic"]')
+    expect(pic('[data-test="step-pic"]')).toBe(address)
     expect(pic('[data-test="proof-pic"]')).toBe('../../static/xiangji.png')
-    expect(page.toasts()).toHaveLength(2)
+    expect(page.toasts()).toEqual(['存储失败', '操作失败', '上传失败，请重试'])
+    expect(uniDouble.loading).toBeNull()
+
+    await page.tap('[data-test="save"]')
+    expect(page.requested('/mp/task/create')[0].data.taskStep.map((r: { inputPicture: string }) => r.inputPicture)).toEqual([
+      address,
+      '../../static/xiangji.png',
+    ])
   })
 
   it('loads an existing task\'s rows, leaving a section without rows until one is added', async () => {
