@@ -33,6 +33,8 @@ export interface PagedListOptions<T> {
   stopAtEnd?: boolean
   /** the footer's state at opening and after each reload */
   initialFooter?: FooterState
+  /** a first page that carries a list is shown whatever its status */
+  firstPageAnyStatus?: boolean
 }
 
 export interface PagedList<T> {
@@ -90,7 +92,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       (reply) => {
         if (gen !== generation) return
         const data = isObject(reply) ? reply.data : undefined
-        if (!isObject(reply) || reply.status !== 200 || !isObject(data) || !Array.isArray(data.content)) {
+        const statusOk = isObject(reply) && (reply.status === 200 || (mode === 'replace' && opts.firstPageAnyStatus === true))
+        if (!statusOk || !isObject(data) || !Array.isArray(data.content)) {
           settleFailure()
           return
         }

@@ -176,6 +176,28 @@ describe('paged lists: the counter names the last page that arrived', () => {
   })
 })
 
+describe('a first page shown whatever its status', () => {
+  it('takes a first page that carries a list, keeps the rows for one that does not, and appends only 200 pages', async () => {
+    const c = controlled()
+    const list = useToastPagedList({ fetch: c.fetch, convert, firstPageAnyStatus: true })
+    void list.reload()
+    c.pending[0].answer({ status: 500, data: { content: [{ id: 1 }, { id: 2 }], totalElements: 2 } })
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+
+    list.reachEnd()
+    expect(c.pending[1].page).toBe(1)
+    c.pending[1].answer({ status: 500, data: { content: [{ id: 3 }], totalElements: 3 } })
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+
+    void list.reload()
+    c.pending[2].answer({ status: 500, msg: '服务繁忙' })
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+  })
+})
+
 describe('paged list with a footer', () => {
   it('shows a next page 800 ms after its reply and moves the footer', async () => {
     const svc = service(14)
