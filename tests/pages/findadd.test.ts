@@ -12,7 +12,7 @@ function withProviders(count: number | undefined): Sb {
   return sb
 }
 const rows = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test=provider-row]')
-const footer = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test=list-footer]')[0]?.textContent ?? null
+const footer = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-wd=wd-loadmore]')[0]?.textContent ?? null
 
 describe('find-providers tab', () => {
   it('lists providers with "、" on every page and pages on at once', async () => {
@@ -59,7 +59,7 @@ describe('find-providers tab', () => {
     const page = await mountPage(FindAdd)
     expect(rows(page)).toHaveLength(0)
     await page.fire.reachBottom()
-    expect(page.exists('[data-test=list-footer]')).toBe(false)
+    expect(page.exists('[data-wd=wd-loadmore]')).toBe(false)
   })
 
   it('a refused next page is asked again', async () => {
