@@ -75,6 +75,16 @@ describe('provider profile: contact unlock', () => {
     expect(page.findAll('[data-test=unlock-modal]')[0].textContent).toContain('您有5次查看机会')
   })
 
+  it('offers no empty contact button before the profile has arrived', async () => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    sb.scenario({ path: '/mp/consumer/getCompanyDetails', kind: 'slow', delayMs: 1000, times: 1 })
+    const page = await mountPage(Profile, { query: { id: '2001' } })
+    expect(page.exists('[data-test=contact-button]')).toBe(false)
+    await page.settle(1000)
+    expect(button(page)).toBe('立即获取')
+  })
+
   it.each([
     ['a visitor on first sign-in', 1008],
     ['a provider under review', 1002],
