@@ -13,7 +13,7 @@ export function taskView(t: SandboxTask, store: Store) {
   const { ownerId: _o, released: _r, amount: _a, paidBill: _p, ...rest } = t
   return {
     ...rest,
-    taskLabel: (t.taskLabelList ?? []).join(','),
+    taskLabel: Array.isArray(t.taskLabelList) ? t.taskLabelList.join(',') : '',
     consumer: { id: t.ownerId, avatar: owner?.avatar ?? '', nickname: owner?.nickname ?? '' },
   }
 }

@@ -204,6 +204,39 @@ describe('task form as its own page', () => {
     expect(page.navigations().at(-1)?.url).toBe('/pages/send/taskstep?taskid=5001')
   })
 
+  it('fills in only the fields of a detail that have the right kind, and goes on with sound values', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+    const sb = useSandbox()
+    sb.signIn(1001)
+    Object.assign(sb.store.tasks.find((t: { id: number }) => t.id === 5001), {
+      taskTitle: 5,
+      taskNum: 10,
+      taskBill: null,
+      beginTime: 'soon',
+      taskLabelList: 'a,b',
+      cooperateType: 3,
+      videoUpload: {},
+      taskLogo: ['x'],
+    })
+    const page = await mountPage(NextstepPage, { query: { taskid: '5001' } })
+    const value = (sel: string) => (page.findAll(sel)[0] as HTMLInputElement).value
+    expect([value('[data-test="taskTitle"]'), value('[data-test="taskNum"]'), value('[data-test="taskBill"]')]).toEqual(['5', '10', ''])
+    expect(page.findAll('.send__chip--on')).toEqual([])
+    expect(page.exists('[data-test="video"] video')).toBe(false)
+    await page.input('[data-test="taskBill"]', '0.5')
+    await page.tap('[data-test="addstep"]')
+    expect(page.requested('/mp/task/checkTask')[0].data).toMatchObject({
+      taskTitle: '5',
+      taskNum: '10',
+      beginTime: localMidnightUtc(NOW),
+      taskLabelList: null,
+      cooperateType: null,
+      videoUpload: '',
+      taskLogo: '',
+    })
+  })
+
   it('repeats the refusal each time it shows, and a project owner\'s tap does nothing', async () => {
     const sb = useSandbox()
     sb.signIn(1002)

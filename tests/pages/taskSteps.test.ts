@@ -153,6 +153,20 @@ describe('steps and proof requirements', () => {
     ])
   })
 
+  it('takes from a detail only the rows it can read', async () => {
+    const sb = useSandbox()
+    const task = sb.store.tasks.find((t: { id: number }) => t.id === 5001)
+    task.taskStep = [null, 5, { stepExplain: 7, inputType: 'image_text_explain', inputPicture: null }, { stepExplain: '凭证' }]
+    const page = await open(sb, { taskid: '5001' })
+    expect((page.findAll('[data-test="step-input"]')[0] as HTMLTextAreaElement).value).toBe('7')
+    expect(page.findAll('[data-test="proof-row"]')).toHaveLength(1)
+    await page.tap('[data-test="save"]')
+    expect(page.requested('/mp/task/create')[0].data.taskStep).toEqual([
+      { stepNum: 1, stepExplain: '7', inputPicture: '../../static/xiangji.png', inputType: 'image_text_explain' },
+      { stepNum: 2, stepExplain: '凭证', inputPicture: '../../static/xiangji.png' },
+    ])
+  })
+
   it('shows a refused draft\'s text and keeps the rows', async () => {
     const sb = useSandbox()
     const page = await open(sb)
@@ -249,14 +263,17 @@ describe('release and the payment sheet', () => {
     expect(wotDouble.lastToast()).toMatchObject({ kind: 'success', msg: '发布成功，等待审核' })
   })
 
-  it('retries only the confirmation, with the same bill, after a paid bill was not confirmed', async () => {
+  it.each([
+    ['refused', { kind: 'status', status: 500, msg: '系统繁忙' }, '系统繁忙'],
+    ['answered with no JSON', { kind: 'malformed' }, '支付结果确认失败，请重试'],
+  ] as const)('retries only the confirmation, with the same bill, after it was %s', async (_what, s, said) => {
     const sb = useSandbox()
     const page = await released(sb)
     sandboxControl.queuePayOutcome('success')
-    sb.scenario({ path: '/mp/task/changeTaskState', kind: 'status', status: 500, msg: '系统繁忙', times: 1 })
+    sb.scenario({ path: '/mp/task/changeTaskState', times: 1, ...s })
     await page.tap('[data-test="pay"]')
     expect(page.exists(sheet)).toBe(true)
-    expect(page.kitToasts().at(-1)).toEqual({ kind: 'show', msg: '系统繁忙' })
+    expect(page.kitToasts().at(-1)).toEqual({ kind: 'show', msg: said })
 
     // even another way chosen: the money is paid, so only the confirmation goes again
     await page.tap('[data-test="way-yue"]')
