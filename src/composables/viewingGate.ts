@@ -42,7 +42,8 @@ export function useViewingGate(memberState: () => MemberState | null | undefined
 
   function refuse(): void {
     message
-      .confirm({ msg: GATE_REFUSAL, title: '提示' })
+      // above the fixed bottom bar, which would otherwise stay tappable
+      .confirm({ msg: GATE_REFUSAL, title: '提示', zIndex: 1000 })
       .then(() => toauthentication())
       .catch(() => {
         // cancel only closes the modal

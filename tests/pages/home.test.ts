@@ -177,4 +177,26 @@ describe('home lists', () => {
     expect(cards[0].textContent).toContain('只有名字')
     expect(cards[0].textContent).toContain('结算周期：T0')
   })
+
+  it('provider cards of wrong types draw what they have; a malformed first page keeps the cards shown', async () => {
+    const net = useScripted()
+    uniDouble.setStorageSync('token', 'tok-1001')
+    net.auto('/realTimeMemberState', { status: 200, data: { identity: 'di_tui_company', identity_state: 2, memberUser: {} } })
+    net.auto(PROJECTS, { status: 200, data: { content: [], totalElements: 0 } })
+    const page = await mountPage(Home)
+    await page.tap('[data-test=mans-tab-1]')
+    const odd = { id: 9, companyName: '只有公司', experienceYear: 3, teamNum: null, projectHistoryList: '美团', backgroundTeams: [null], avatar: 5, isMember: 'false' }
+    net.next(PROVIDERS).reply({ status: 200, data: { content: [odd], totalElements: 1 } })
+    await page.settle()
+    const card = page.findAll('[data-test=provider-card]')[0]
+    expect(card.textContent).toContain('只有公司')
+    expect(card.textContent).toContain('3年地推经验 | ')
+    expect(card.querySelectorAll('.mans__cover-pic')).toHaveLength(0)
+    expect(card.querySelectorAll('.mans__badge')).toHaveLength(0)
+
+    await page.tap('[data-test=mans-tab-1]')
+    net.next(PROVIDERS).reply({ status: 200, data: { content: 'oops' } })
+    await page.settle()
+    expect(page.findAll('[data-test=provider-card]')).toHaveLength(1)
+  })
 })
