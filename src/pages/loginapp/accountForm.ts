@@ -58,5 +58,5 @@ export function useAccountForm(codeType: 'register' | 'update_pass') {
     }, 1000)
   }
 
-  return { form, errors, codeText: countdown.tips, checkPhone, checkPassword, checkConfirm, getCode }
+  return { form, errors, codeText: countdown.tips, counting: countdown.running, checkPhone, checkPassword, checkConfirm, getCode }
 }
