@@ -95,6 +95,7 @@ describe('task form', () => {
   })
 
   it.each([
+    [50011, '/pages/identification/identification'],
     [50012, '/pages/identification/identification'],
     [50013, '/pages/vipmember/vipmember'],
   ])('after a %s shows the service text and opens its page 2000 ms later', async (status, url) => {
