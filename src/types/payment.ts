@@ -1,5 +1,7 @@
 // Payment orders and the modes that name their way and purpose.
 
+import type { WechatPayOrderFields } from '@/platform/types'
+
 export type PayWay = 'alipay' | 'wechat' | 'yue'
 export type PayPurpose = 'task_out' | 'member_out'
 
@@ -20,17 +22,7 @@ export function payMode(way: PayWay, purpose: PayPurpose): PayMode {
 }
 
 /** The seven fields WeChat Pay takes, under these names and unchanged. */
-export interface WechatPayOrder {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timestamp: string | number
-  sign: string
-}
-
-export const WECHAT_ORDER_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
+export type WechatPayOrder = WechatPayOrderFields
 
 const filled = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null)
 
