@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, uniDouble, useSandbox, type TestSandbox } from '../support'
+import { mountPage, uniDouble, useSandbox, useScripted, type TestSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox'
 import SmsPage from '@/pages/tellogin/tellogin.vue'
 import RegisterPage from '@/pages/register/register.vue'
@@ -197,5 +197,79 @@ describe('legal pages', () => {
   it('the agreement starts with its date line', async () => {
     const page = await mountPage(TermsPage)
     expect(page.text().startsWith('更新日期')).toBe(true)
+  })
+})
+
+describe('replies that are not what they should be', () => {
+  type Mounted = Awaited<ReturnType<typeof mountPage>>
+  const fill = async (page: Mounted, entries: Array<[string, string]>) => {
+    for (const [field, value] of entries) await page.input(field, value)
+  }
+  const value = (page: Mounted, sel: string) => {
+    const el = page.findAll(sel)[0]
+    return ((el.matches('input') ? el : el.querySelector('input')) as HTMLInputElement).value
+  }
+  const bodies: Array<[string, unknown]> = [
+    ['null data', { status: 200, data: null }],
+    ['a token of the wrong type', { status: 200, data: { token: { id: 1 } } }],
+    ['a status given as text', { status: '200', data: { token: 'tok-1009' } }],
+    ['text that is not JSON', '<html>502</html>'],
+  ]
+
+  it.each(bodies)('the text-message sign-in keeps what was typed after %s', async (_, body) => {
+    const net = useScripted()
+    net.auto('/loginByNote', body)
+    const page = await mountPage(SmsPage)
+    await fill(page, [
+      ['请输入你的手机号', '13800000009'],
+      ['请输入验证码', '123456'],
+    ])
+    await page.tap('登录')
+    await page.settle(1500)
+    expect(uniDouble.getStorageSync('token')).toBe('')
+    expect(page.navigations()).toHaveLength(0)
+    expect(value(page, '[data-test=phone]')).toBe('13800000009')
+    expect(value(page, '[data-test=code]')).toBe('123456')
+  })
+
+  // their replies carry nothing in data, so only the envelope itself can be wrong
+  it.each(bodies.slice(2))('registration and reset stay as they were after %s', async (_, body) => {
+    const net = useScripted()
+    net.auto('/register', body)
+    net.auto('/forgetPassword', body)
+    for (const [Page, button] of [
+      [RegisterPage, '注册'],
+      [ResetPage, '设置'],
+    ] as const) {
+      const page = await mountPage(Page)
+      await fill(page, [
+        ['请输入你的手机号', '13912340000'],
+        ['输入验证码', '123456'],
+        ['[data-test=password]', 'abc123'],
+      ])
+      await page.tap(button)
+      await page.settle(1500)
+      expect(page.navigations()).toHaveLength(0)
+      expect(value(page, '[data-test=phone]')).toBe('13912340000')
+      expect(value(page, '[data-test=password]')).toBe('abc123')
+      page.wrapper.unmount()
+    }
+  })
+
+  it('the mini-program sign-in opens itself anew when the reply names no member', async () => {
+    const net = useScripted()
+    net.auto('/login', { status: 200, data: null })
+    // the platform sign-in yields a code here
+    const double = uniDouble as unknown as Record<string, unknown>
+    double.login = (o: { success?: (r: unknown) => void }) => o.success?.({ errMsg: 'login:ok', code: 'js-code-1' })
+    try {
+      const page = await mountPage(MiniPage)
+      await page.emit('[data-test=mp-phone]', 'getphonenumber', { detail: { errMsg: 'getPhoneNumber:ok', encryptedData: 'a+b', iv: 'iv1' } })
+      expect(JSON.parse(net.all[0].request.body!)).toEqual({ encryptedData: 'a%2Bb', iv: 'iv1', jsCode: 'js-code-1' })
+      expect(uniDouble.getStorageSync('token')).toBe('')
+      expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', route: 'pages/login/login' })
+    } finally {
+      delete double.login
+    }
   })
 })

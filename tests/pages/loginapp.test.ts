@@ -163,6 +163,19 @@ describe('WeChat and QQ sign-in', () => {
     expect(page.kitToasts()).toHaveLength(0)
   })
 
+  it.each([
+    ['text that is not JSON', { kind: 'malformed' }],
+    ['a success without data', { kind: 'status', status: 200, msg: '' }],
+  ] as const)('%s stores no token and says the sign-in failed', async (_, scenario) => {
+    sb.scenario({ path: '/weChatToLogin', ...scenario })
+    const page = await mountPage(Page)
+    await page.tap('[data-test=wechat]')
+    await page.settle(1000)
+    expect(uniDouble.getStorageSync('token')).toBe('')
+    expect(page.navigations()).toHaveLength(0)
+    expect(uniDouble.lastToast()).toMatchObject({ title: '登录失败，请重试', icon: 'none', duration: 1500 })
+  })
+
   it('a refusal shows its msg for 1500 ms', async () => {
     sb.scenario({ path: '/tenCentToLogin', kind: 'status', status: 500, msg: '授权已过期' })
     await (await mountPage(Page)).tap('[data-test=qq]')
