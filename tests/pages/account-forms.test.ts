@@ -80,7 +80,7 @@ describe('text-message sign-in', () => {
 })
 
 describe('registration and password reset', () => {
-  it('shows the error lines as the fields are left', async () => {
+  it('shows the error lines as the fields are left, and sends whatever they show', async () => {
     const page = await mountPage(RegisterPage)
     await page.input('请输入你的手机号', '15412345678')
     await page.emit('[data-test=phone]', 'blur')
@@ -91,6 +91,12 @@ describe('registration and password reset', () => {
     expect(page.text()).toContain('请输入正确的手机号')
     expect(page.text()).toContain('登录密码(6-10包含数字、字母)')
     expect(page.text()).toContain('两次密码设置不一样')
+
+    // the lines only point things out: the registration still goes, and the refusal shows
+    await page.tap('注册')
+    expect(sb.received('/register')[0].input).toEqual({ phone: '15412345678', password: '123456', confirmPassword: '1234567', captcha: '' })
+    expect(page.toasts()).toEqual(['登录密码(6-10包含数字、字母)'])
+    expect(page.navigations()).toHaveLength(0)
 
     await page.input('请输入你的手机号', '14512345678')
     await page.emit('[data-test=phone]', 'blur')
@@ -122,19 +128,6 @@ describe('registration and password reset', () => {
       captcha: codeFor('13912340000'),
     })
     expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', route: 'pages/loginapp/loginapp' })
-  })
-
-  it('sends the registration whatever the error lines show; the refusal is shown', async () => {
-    const page = await mountPage(RegisterPage)
-    await page.input('请输入你的手机号', '15412345678')
-    await page.emit('[data-test=phone]', 'blur')
-    await page.input('[data-test=password]', '123')
-    await page.emit('[data-test=password]', 'blur')
-    await page.tap('注册')
-    expect(sb.received('/register')[0].input).toEqual({ phone: '15412345678', password: '123', confirmPassword: '', captcha: '' })
-    expect(page.text()).toContain('请输入正确的手机号')
-    expect(page.toasts()).toEqual(['登录密码(6-10包含数字、字母)'])
-    expect(page.navigations()).toHaveLength(0)
   })
 
   it('a refused code request shows its msg and starts no countdown', async () => {
