@@ -3,13 +3,13 @@
 //   11.png … 55.png    the highlighted items (accent, filled)
 //   opactiy.png        the translucent backdrop of the publish chooser
 // Each glyph is a signed-distance shape on a 64-unit square, rasterised with
-// 4×4 supersampling and written by the small PNG encoder below.
+// 4×4 supersampling and written by the shared PNG encoder.
 // Run: node scripts/draw-tab-icons.mjs
 
 import { writeFileSync, mkdirSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { encodePng } from '../sandbox/png.mjs'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const SIZE = 64
@@ -17,56 +17,6 @@ const GREY = [0x99, 0x99, 0x99]
 const ACCENT = [0xff, 0x6a, 0x1a]
 const WHITE = [0xff, 0xff, 0xff]
 const STROKE = 4.2
-
-// ---- PNG encoding (RGBA, 8 bit, no interlace) ----
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
-
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-function encodePng(width, height, rgba) {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // colour type RGBA
-  ihdr[10] = 0
-  ihdr[11] = 0
-  ihdr[12] = 0
-  // every scanline starts with filter type 0 (none)
-  const raw = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 // ---- signed-distance shapes (negative inside) ----
 
@@ -224,7 +174,7 @@ function render(layers, size = SIZE) {
       out[i + 3] = Math.round(a * 255)
     }
   }
-  return encodePng(size, size, out)
+  return encodePng(size, size, out, { level: 9 })
 }
 
 // Dark at the bottom, fading out upwards, so the chooser strip reads as
@@ -242,7 +192,7 @@ function backdrop(width = 8, height = 64) {
       out[i + 3] = alpha
     }
   }
-  return encodePng(width, height, out)
+  return encodePng(width, height, out, { level: 9 })
 }
 
 mkdirSync(OUT, { recursive: true })
