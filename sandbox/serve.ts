@@ -9,25 +9,15 @@ import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { Readable } from 'node:stream'
-import { parseArgs } from 'node:util'
 import { serve } from '@hono/node-server'
 import { createSandbox } from './server'
+import { keepServing, readServerArgs } from './cli'
 
 const PREFIX = '/sandbox-api'
 
-const { values: args } = parseArgs({
-  options: {
-    port: { type: 'string', default: process.env.PORT || '4173' },
-    host: { type: 'string', default: '127.0.0.1' },
-    dir: { type: 'string', default: 'dist/build/h5' },
-    slow: { type: 'string', default: process.env.SANDBOX_SLOW_MS || '0' },
-  },
+const { args, port, delayMs } = readServerArgs('4173', {
+  dir: { type: 'string', default: 'dist/build/h5' },
 })
-
-const port = Number(args.port)
-const delayMs = Number(args.slow)
-if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`--port must be a port number, got ${args.port}`)
-if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error(`--slow must be milliseconds, got ${args.slow}`)
 
 const root = resolve(args.dir)
 const rootInfo = await stat(root).catch(() => null)
@@ -108,14 +98,4 @@ const server = serve({ fetch: handle, port, hostname: args.host }, (info) => {
   console.log(`Velmora H5 build (${root}) at http://${args.host}:${info.port}/ with the sandbox under ${PREFIX}${slow}`)
 })
 
-server.on('error', (err: NodeJS.ErrnoException) => {
-  console.error(err.code === 'EADDRINUSE' ? `Port ${port} is taken; choose another with --port` : err.message)
-  process.exit(1)
-})
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    server.close()
-    process.exit(0)
-  })
-}
+keepServing(server, port)
