@@ -734,6 +734,36 @@ class UniDouble {
     }
   }
 
+  /** Records the exchange and settles it the runtime's way: callbacks, or a promise that is also the task. */
+  private exchange(rec: RecordedRequest, o: Dict, replyOf: (r: TransportReply) => Dict) {
+    this.requests.push(rec)
+    const wantsPromise = !o.success && !o.fail && !o.complete
+    let resolveP!: (r: Dict) => void
+    let rejectP!: (e: Dict) => void
+    const p = new Promise<Dict>((res, rej) => ((resolveP = res), (rejectP = rej)))
+    p.catch(() => {})
+    const task = this.startExchange(
+      rec,
+      (r) => {
+        const res = replyOf(r)
+        later(() => {
+          o.success?.(res)
+          o.complete?.(res)
+          resolveP(res)
+        })
+      },
+      (errMsg) => {
+        const err = { errMsg }
+        later(() => {
+          o.fail?.(err)
+          o.complete?.(err)
+          rejectP(err)
+        })
+      },
+    )
+    return wantsPromise ? Object.assign(p, task) : task
+  }
+
   request = (opts: Dict) => {
     const o = opts ?? {}
     const method = String(o.method ?? 'GET').toUpperCase()
@@ -765,41 +795,18 @@ class UniDouble {
       state: 'pending',
       at: Date.now(),
     }
-    this.requests.push(rec)
-    const wantsPromise = !o.success && !o.fail && !o.complete
-    let resolveP!: (r: Dict) => void
-    let rejectP!: (e: Dict) => void
-    const p = new Promise<Dict>((res, rej) => ((resolveP = res), (rejectP = rej)))
-    p.catch(() => {})
-    const task = this.startExchange(
-      rec,
-      (r) => {
-        let data = r.data
-        if (typeof data !== 'string') data = data === undefined ? '' : copy(data)
-        else if (dataType === 'json') {
-          try {
-            data = JSON.parse(data)
-          } catch {
-            // the runtime hands over a body it cannot parse as the raw text
-          }
+    return this.exchange(rec, o, (r) => {
+      let data = r.data
+      if (typeof data !== 'string') data = data === undefined ? '' : copy(data)
+      else if (dataType === 'json') {
+        try {
+          data = JSON.parse(data)
+        } catch {
+          // the runtime hands over a body it cannot parse as the raw text
         }
-        const res = { data, statusCode: r.statusCode ?? 200, header: r.header ?? {}, cookies: [], errMsg: 'request:ok' }
-        later(() => {
-          o.success?.(res)
-          o.complete?.(res)
-          resolveP(res)
-        })
-      },
-      (errMsg) => {
-        const err = { errMsg }
-        later(() => {
-          o.fail?.(err)
-          o.complete?.(err)
-          rejectP(err)
-        })
-      },
-    )
-    return wantsPromise ? Object.assign(p, task) : task
+      }
+      return { data, statusCode: r.statusCode ?? 200, header: r.header ?? {}, cookies: [], errMsg: 'request:ok' }
+    })
   }
 
   uploadFile = (opts: Dict) => {
@@ -821,34 +828,11 @@ class UniDouble {
       state: 'pending',
       at: Date.now(),
     }
-    this.requests.push(rec)
-    const wantsPromise = !o.success && !o.fail && !o.complete
-    let resolveP!: (r: Dict) => void
-    let rejectP!: (e: Dict) => void
-    const p = new Promise<Dict>((res, rej) => ((resolveP = res), (rejectP = rej)))
-    p.catch(() => {})
-    const task = this.startExchange(
-      rec,
-      (r) => {
-        // uploads hand over the reply text as it came
-        const data = typeof r.data === 'string' ? r.data : r.data === undefined ? '' : JSON.stringify(r.data)
-        const res = { data, statusCode: r.statusCode ?? 200, errMsg: 'uploadFile:ok' }
-        later(() => {
-          o.success?.(res)
-          o.complete?.(res)
-          resolveP(res)
-        })
-      },
-      (errMsg) => {
-        const err = { errMsg }
-        later(() => {
-          o.fail?.(err)
-          o.complete?.(err)
-          rejectP(err)
-        })
-      },
-    )
-    return wantsPromise ? Object.assign(p, task) : task
+    return this.exchange(rec, o, (r) => {
+      // uploads hand over the reply text as it came
+      const data = typeof r.data === 'string' ? r.data : r.data === undefined ? '' : JSON.stringify(r.data)
+      return { data, statusCode: r.statusCode ?? 200, errMsg: 'uploadFile:ok' }
+    })
   }
 
   // ------------------------------------------------------- device and page
