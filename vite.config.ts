@@ -4,8 +4,14 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
 import { sandboxPlugin } from './sandbox/vite-plugin'
 
+// The kit's package index re-exports its own copy of dayjs; the package declares
+// no side-effect-free modules, so that copy would ride along with every page that
+// only wants useToast. Nothing of it runs on import that a user of it would miss.
+const KIT_PURE_MODULE = /[\\/]node_modules[\\/]wot-design-uni[\\/](index\.ts|dayjs[\\/])/
+
 // `npm run dev` mounts the sandbox service under /sandbox-api on the dev server.
 export default defineConfig(({ command }) => ({
   plugins: [uni(), ...(command === 'serve' && process.env.VELMORA_NO_SANDBOX !== '1' ? [sandboxPlugin()] : [])],
+  build: { rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !KIT_PURE_MODULE.test(id) } } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173) },
 }))
