@@ -205,6 +205,19 @@ describe('task form as its own page', () => {
     expect(page.navigations().at(-1)?.url).toBe('/pages/send/taskstep?taskid=5001')
   })
 
+  it('keeps what the member typed before a late detail arrived, filling in the rest', async () => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    sb.scenario({ path: '/mp/task/findTaskDetail', kind: 'slow', delayMs: 500 })
+    const stored = sb.store.tasks.find((t: { id: number }) => t.id === 5001)
+    const page = await mountPage(NextstepPage, { query: { taskid: '5001' } })
+    await page.input('[data-test="taskTitle"]', '我改的标题')
+    await page.settle(500)
+    const value = (sel: string) => (page.findAll(sel)[0] as HTMLInputElement).value
+    expect(value('[data-test="taskTitle"]')).toBe('我改的标题')
+    expect(value('[data-test="taskNum"]')).toBe(String(stored.taskNum))
+  })
+
   it('fills in only the fields of a detail that have the right kind, and goes on with sound values', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(NOW)
