@@ -88,6 +88,26 @@ describe('asking for a code', () => {
     await page.tap('[data-test=get-code]')
     expect(codeRequests()).toHaveLength(2)
   })
+
+  it('a second tap while a slow request is on its way sends no second text', async () => {
+    sb.scenario({ path: '/register/verify', kind: 'slow', delayMs: 1500, times: 1 })
+    const page = await open()
+    await page.input('请输入手机号', '13912345678')
+    await page.tap('[data-test=get-code]')
+    await page.tap('[data-test=get-code]')
+    await page.settle(1500)
+    expect(codeRequests()).toHaveLength(1)
+    expect(page.text()).toContain('s后重新获取')
+  })
+
+  it('a failed request lets the next tap ask again', async () => {
+    sb.scenario({ path: '/register/verify', kind: 'noreply', times: 1 })
+    const page = await open()
+    await page.input('请输入手机号', '13912345678')
+    await page.tap('[data-test=get-code]')
+    await page.tap('[data-test=get-code]')
+    expect(codeRequests()).toHaveLength(2)
+  })
 })
 
 describe('binding and signing in', () => {
