@@ -134,4 +134,22 @@ test.describe('settings', () => {
     await prompt.getByText('暂不更新', { exact: true }).click()
     await expect(prompt).toHaveCount(0)
   })
+
+  test('a long remark scrolls inside the prompt and leaves both buttons on the screen', async ({ page, request }) => {
+    await signInAs(page, 1001)
+    const settings = await openSettings(page)
+    const remark = Array.from({ length: 80 }, (_, i) => `${i + 1}. 优化了任务列表的加载速度与显示效果`).join('\n')
+    await request.post('/sandbox-api/__sandbox/version', { data: { mode: 'optional', remark } })
+    await settings.getByText('版本号', { exact: true }).click()
+    const prompt = settings.locator('[data-test=version-prompt]')
+    const viewport = page.viewportSize()!
+    for (const name of ['暂不更新', '立即更新']) {
+      const box = await prompt.getByText(name, { exact: true }).boundingBox()
+      expect(box, name).not.toBeNull()
+      expect(box!.y, name).toBeGreaterThanOrEqual(0)
+      expect(box!.y + box!.height, name).toBeLessThanOrEqual(viewport.height)
+    }
+    await prompt.getByText('暂不更新', { exact: true }).click()
+    await expect(prompt).toHaveCount(0)
+  })
 })
