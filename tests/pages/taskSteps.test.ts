@@ -176,6 +176,19 @@ describe('steps and proof requirements', () => {
     expect(wotDouble.lastToast()).toMatchObject({ kind: 'warning', msg: '草稿过多' })
     expect((page.findAll('[data-test="step-input"]')[0] as HTMLTextAreaElement).value).toBe('一')
   })
+
+  it.each([
+    ['no reply', { kind: 'noreply' }],
+    ['a code-0 reply', { kind: 'code0' }],
+  ] as const)('tells the member when a draft gets %s, and keeps the rows', async (_name, s) => {
+    const sb = useSandbox()
+    const page = await open(sb)
+    await writeRows(page, ['一'], [])
+    sb.scenario({ path: '/mp/task/create', ...s })
+    await page.tap('[data-test="save"]')
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'warning', msg: '保存失败，请稍后重试' })
+    expect((page.findAll('[data-test="step-input"]')[0] as HTMLTextAreaElement).value).toBe('一')
+  })
 })
 
 describe('release and the payment sheet', () => {
@@ -210,6 +223,18 @@ describe('release and the payment sheet', () => {
     const page = await released(sb)
     expect(page.exists(sheet)).toBe(false)
     expect(page.notifies()).toEqual([{ type: 'warning', message: '余额冻结中', duration: 2300 }])
+    expect(page.findAll('[data-test="step-row"]')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no reply', { kind: 'noreply' }],
+    ['a code-0 reply', { kind: 'code0' }],
+  ] as const)('hides the sheet that could never pay when the release gets %s', async (_name, s) => {
+    const sb = useSandbox()
+    sb.scenario({ path: '/mp/task/releaseTask', ...s })
+    const page = await released(sb)
+    expect(page.exists(sheet)).toBe(false)
+    expect(page.notifies()).toEqual([{ type: 'warning', message: '发布失败，请稍后重试', duration: 2300 }])
     expect(page.findAll('[data-test="step-row"]')).toHaveLength(1)
   })
 
