@@ -62,7 +62,12 @@ describe('profile page with the service', () => {
     expect((page.findAll('[data-test=nickname]')[0] as HTMLInputElement).value).toBe('新名字')
 
     await page.tap('保存')
-    expect(sb.received('/mp/consumer/updateConsumer')[0].input).toMatchObject({ nickname: '新名字', companyName: expect.stringContaining('有限公司') })
+    // the position was never shown, so the stored one goes back rather than an empty text
+    expect(sb.received('/mp/consumer/updateConsumer')[0].input).toMatchObject({
+      nickname: '新名字',
+      job: '负责人',
+      companyName: expect.stringContaining('有限公司'),
+    })
   })
 
   it('keeps what it showed when the record cannot be read', async () => {
