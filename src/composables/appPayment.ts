@@ -97,7 +97,9 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     try {
       reply = await cfg.confirm(bill.code)
     } catch {
-      // no answer: the bill stays for the next try
+      // no usable answer: the bill stays for the next try, and the member
+      // who has paid is told that the tap did not finish
+      cfg.notices.plain(CONFIRM_FAILED)
       return
     }
     if (isRecord(reply) && reply.status === 200) {
@@ -116,6 +118,8 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     try {
       reply = await call(record)
     } catch {
+      // no usable answer: nothing to pay, but the tap must not pass unnoticed
+      cfg.notices.plain(ORDER_REFUSED)
       return null
     }
     // no envelope at all: nothing was ordered that could be refused

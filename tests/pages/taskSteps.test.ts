@@ -355,7 +355,7 @@ describe('release and the payment sheet', () => {
   })
 
   it.each([
-    ['no body', { kind: 'nullbody' }, []],
+    ['no body', { kind: 'nullbody' }, [{ kind: 'show', msg: '下单失败，请稍后重试' }]],
     ['a page that is no JSON', { kind: 'malformed' }, [{ kind: 'show', msg: '支付订单异常，请稍后重试' }]],
     ['no order in its data', { kind: 'status', status: 200 }, [{ kind: 'show', msg: '支付订单异常，请稍后重试' }]],
   ] as const)('keeps the sheet open when an order reply has %s', async (_what, s, said) => {

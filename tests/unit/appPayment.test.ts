@@ -3,6 +3,7 @@ import { settle, useSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox'
 import { forgetUnconfirmedBills, useAppPayment, type AppPaymentConfig } from '@/composables/appPayment'
 import type { ResponseEnvelope } from '@/utils/request'
+import { changeTaskState } from '@/utils/api'
 
 function payment(over: Partial<AppPaymentConfig>) {
   const said: string[] = []
@@ -71,5 +72,26 @@ describe('app payment', () => {
     await settle()
     expect(said).toEqual(['下单失败，请稍后重试'])
     expect(done.refused).toBe(1)
+  })
+
+  it.each([
+    ['the order', '/api/aliPay/toPayAsApp', '下单失败，请稍后重试', 0],
+    ['the confirmation', '/mp/task/changeTaskState', '支付结果确认失败，请重试', 1],
+  ])('tells the member when %s gets no usable reply', async (_what, path, text, pending) => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    forgetUnconfirmedBills()
+    const { p, said, done } = payment({ purpose: 'task_out', confirm: (billCode) => changeTaskState({ billCode, id: 6001 }) })
+    for (const kind of ['noreply', 'code0'] as const) {
+      said.length = 0
+      sb.scenario({ path, kind, times: 1 })
+      sandboxControl.queuePayOutcome('success')
+      await p.pay('alipay', '5.0')
+      await settle()
+      expect(said).toEqual([text])
+      expect(done).toMatchObject({ refused: 0, confirmed: [] })
+    }
+    // a paid bill is kept for the next tap; a lost order leaves none
+    expect(p.pending.value ? 1 : 0).toBe(pending)
   })
 })
