@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, uniDouble, useSandbox, useScripted, wotDouble } from '../support'
 import { sandboxControl } from '@/platform/sandbox'
+import { platform } from '@/platform'
+import type { DeviceLocation } from '@/platform/types'
 import { bus } from '@/utils/bus'
 import Home from '@/pages/index/index.vue'
 
@@ -120,6 +122,24 @@ describe('home header', () => {
     expect(page.findAll('[data-test=banner-city]')[0].textContent).toBe('杭州市')
     page.unmount()
     expect(bus.listenerCount('selcity')).toBe(0)
+  })
+
+  it('a city chosen while the location is still on its way stays chosen', async () => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    let locate: (loc: DeviceLocation | null) => void = () => {}
+    const slow = vi
+      .spyOn(platform.device, 'getLocation')
+      .mockReturnValue(new Promise<DeviceLocation | null>((resolve) => (locate = resolve)))
+    try {
+      const page = await mountPage(Home)
+      bus.$emit('selcity', '杭州市')
+      locate({ latitude: 31.2, longitude: 121.5, city: '上海市' })
+      await page.settle()
+      expect(page.findAll('[data-test=banner-city]')[0].textContent).toBe('杭州市')
+    } finally {
+      slow.mockRestore()
+    }
   })
 
   it('a carousel picture opens only a page of the app', async () => {
