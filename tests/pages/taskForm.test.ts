@@ -112,6 +112,21 @@ describe('task form', () => {
     expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', url })
   })
 
+  it.each([
+    ['no reply', { kind: 'noreply' }],
+    ['a code-0 reply', { kind: 'code0' }],
+  ] as const)('says so when the check gets %s, opens nothing and keeps the entries', async (_name, s) => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page)
+    sb.scenario({ path: '/mp/task/checkTask', ...s })
+    await page.tap('[data-test="addstep"]')
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'error', msg: '提交失败，请稍后重试', duration: 1000 })
+    await page.settle(2000)
+    expect(page.navigations()).toEqual([])
+    expect((page.findAll('[data-test="taskTitle"]')[0] as HTMLInputElement).value).toBe('扫码拉新')
+  })
+
   it('keeps a cover only when the upload stored it', async () => {
     const sb = useSandbox()
     const page = await tabWithForm(sb)
