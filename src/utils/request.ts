@@ -138,6 +138,9 @@ function clearSignIn(): void {
   }
 }
 
+// The sign-in page is reached by the reply that got there first.
+function ignoreRefusal(): void {}
+
 /** Every other operation: the stored token goes as "Authorization". */
 export function ajaxTokenOne<T = any>(desc: RequestDescription): ApiResult<T> {
   checkUrl(desc)
@@ -156,13 +159,14 @@ export function ajaxTokenOne<T = any>(desc: RequestDescription): ApiResult<T> {
     if (body.status === 401 && sameSignIn) {
       clearSignIn()
       uni.showToast({ title: '登录已过期,请重新登录', icon: 'none', duration: 2000 })
-      uni.reLaunch({ url: SIGN_IN_PAGE })
+      // several expired replies relaunch in turn; the runtime refuses those that overlap
+      uni.reLaunch({ url: SIGN_IN_PAGE, fail: ignoreRefusal })
     }
     if (body.code === 0) throw '系统错误'
     if (body.message === ResponseStatus.expiryMessage && sameSignIn) {
       clearSignIn()
       uni.showToast({ title: '登录已过期,请重新登录或授权', icon: 'none' })
-      uni.navigateTo({ url: SIGN_IN_PAGE })
+      uni.navigateTo({ url: SIGN_IN_PAGE, fail: ignoreRefusal })
       // the caller hears nothing of this request, ever
       return new Promise<ResponseEnvelope<T>>(() => {})
     }

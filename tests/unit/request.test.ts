@@ -221,4 +221,23 @@ describe('request layer: replies that cross a sign-in', () => {
     expect(uniDouble.navigations.map((n) => n.api)).toEqual(['reLaunch', 'reLaunch'])
     expect(uniDouble.storageSnapshot()).toEqual({})
   })
+
+  it.each([
+    ['status 401', 'reLaunch', { status: 401 }],
+    ['the expiry message', 'navigateTo', { status: 403, message: EXPIRY }],
+  ] as const)('%s: a move to the sign-in page that the runtime refuses is not left unhandled', async (_, api, reply) => {
+    // the runtime refuses a move while another is under way: through fail, or,
+    // without callbacks, as a rejected promise that somebody has to take
+    const left: string[] = []
+    vi.spyOn(uniDouble, api).mockImplementation(((opts: { fail?: (e: unknown) => void }) => {
+      const err = { errMsg: `${api}:fail` }
+      if (opts.fail) return void opts.fail(err)
+      left.push(err.errMsg)
+      return Promise.reject(err).catch(() => {})
+    }) as never)
+    watch(ajaxTokenOne({ url: '/mp/a', method: 'GET' }))
+    net.next().reply(reply)
+    await settle()
+    expect(left).toEqual([])
+  })
 })
