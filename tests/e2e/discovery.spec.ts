@@ -38,6 +38,22 @@ async function openHome(page: Page, memberId: number): Promise<Locator> {
 }
 
 test.describe('home tab', () => {
+  test('a long update remark scrolls inside the prompt and leaves both buttons on the screen', async ({ page, request }) => {
+    const remark = Array.from({ length: 80 }, (_, i) => `${i + 1}. 优化了任务列表的加载速度与显示效果`).join('\n')
+    await request.post('/sandbox-api/__sandbox/version', { data: { mode: 'optional', remark } })
+    const home = await openHome(page, 1001)
+    const viewport = page.viewportSize()!
+    for (const test of ['version-later', 'version-now']) {
+      const button = home.locator(`[data-test="${test}"]`)
+      await expect(button).toBeVisible()
+      const box = (await button.boundingBox())!
+      expect(box.y, test).toBeGreaterThanOrEqual(0)
+      expect(box.y + box.height, test).toBeLessThanOrEqual(viewport.height)
+    }
+    await home.locator('[data-test="version-later"]').click()
+    await expect(home.locator('[data-test="version-now"]')).toHaveCount(0)
+  })
+
   test('shows the header and both lists page by page', async ({ page, sandbox }) => {
     const home = await openHome(page, 1001)
 
