@@ -163,5 +163,5 @@ export async function waitForPage(page: Page, route: string): Promise<Locator> {
 
 /** The runtime's toast (uni.showToast) and the kit's toast (useToast), whichever shows. */
 export function toast(page: Page): Locator {
-  return page.locator('uni-toast .uni-toast__content, .wd-toast__msg')
+  return page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text, .wd-toast__msg')
 }
