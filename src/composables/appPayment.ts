@@ -7,6 +7,7 @@
 import { ref } from 'vue'
 import { aliPaytoPayAsApp, wechattoPayAsApp, yuetoPayAsApp, type ApiCall } from '@/utils/api'
 import { platform } from '@/platform'
+import { isRecord } from '@/utils/readers'
 import { payMode, wechatPayOrder, type PayPurpose, type PayWay } from '@/types/payment'
 import type { ResponseEnvelope } from '@/utils/request'
 
@@ -55,9 +56,6 @@ export interface UnconfirmedBill {
 
 // Paid bills whose confirmation has not been accepted yet, by what they pay for.
 const unconfirmed = new Map<string, UnconfirmedBill>()
-
-type Loose = Record<string, unknown>
-const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function billCodeOf(v: unknown): string {
   if (typeof v === 'string') return v.trim()

@@ -4,6 +4,7 @@
 
 import { ref } from 'vue'
 import { realTimeMemberState } from '@/utils/api'
+import { isRecord, text } from '@/utils/readers'
 import {
   Identity,
   IdentityState,
@@ -15,16 +16,6 @@ import {
 } from '@/types/member'
 
 type Loose = Record<string, unknown>
-
-function isRecord(v: unknown): v is Loose {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 function amount(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null

@@ -3,11 +3,9 @@
 // data is no list), so a form can leave its choices as they were.
 
 import { getProjectHistory, getTaskClassify, getThreeLinkage, labelStoreList } from '@/utils/api'
+import { isRecord } from '@/utils/readers'
 import type { LabelItem, LabelQuery, ProjectHistoryGroup, RegionNode } from '@/types/options'
 import type { TaskCategory } from '@/types/task'
-
-type Loose = Record<string, unknown>
-const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 async function listOf(call: Promise<unknown>): Promise<unknown[] | null> {
   try {

@@ -2,9 +2,10 @@
 
 import { bindUserAndClientId } from '@/utils/api'
 import { platform, type PushClientInfo } from '@/platform'
+import { isRecord } from '@/utils/readers'
 
 function isInfo(v: unknown): v is PushClientInfo {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+  return isRecord(v)
 }
 
 /**

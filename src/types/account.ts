@@ -2,6 +2,7 @@
 // profile a WeChat or QQ authorisation yields.
 
 import type { IdentityValue } from './member'
+import { isRecord } from '@/utils/readers'
 
 /** `data` of myinfo. Any field may be missing or null; read it through the helpers below. */
 export interface PersonalCenter {
@@ -83,7 +84,7 @@ export function flagOf(record: PersonalCenter | null | undefined, field: keyof P
 
 /** Whether a reply's `data` can be taken as a PersonalCenter at all. */
 export function isPersonalCenter(data: unknown): data is PersonalCenter {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
+  return isRecord(data)
 }
 
 /** The form fields sent beside an uploaded file. */

@@ -126,17 +126,11 @@ export const TimePattern = {
 
 // ---- readers for values of unknown type ----
 
-export function isObject(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+import { isRecord as isObject, text } from '@/utils/readers'
+
+export { isObject, text }
 
 /** A text field: texts as they are, numbers as their digits, anything else empty. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** A flag: tested for truth; the texts "false" and "0" count as false. */
 export function flag(v: unknown): boolean {
   if (typeof v === 'string') return v !== '' && v !== 'false' && v !== '0'

@@ -3,6 +3,7 @@
 // argument record here with a fixed path and method.
 
 import { baseUrl as configuredBase } from '@/config'
+import { isRecord } from '@/utils/readers'
 
 export const baseUrl: string = configuredBase
 
@@ -72,9 +73,6 @@ function readToken(): string {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 type Reply = { kind: 'body'; body: unknown } | { kind: 'none'; failure: unknown }
 
