@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox'
-import { forgetUnconfirmedBills } from '@/composables/appPayment'
+import { resetAppPayments } from '@/composables/appPayment'
 import StepsPage from '@/pages/send/taskstep.vue'
 
 const entries = (over: Record<string, unknown> = {}) => ({
@@ -20,7 +20,7 @@ const entries = (over: Record<string, unknown> = {}) => ({
 })
 
 async function open(sb: TestSandbox, query: Record<string, string> = { taskid: '' }, two: unknown = entries()) {
-  forgetUnconfirmedBills()
+  resetAppPayments()
   sb.signIn(1001)
   uniDouble.setStorageSync('two', two)
   return mountPage(StepsPage, { query, below: ['pages/send/index'] })
@@ -388,7 +388,7 @@ describe('payment sheet on its own', () => {
   it('raises "tomy" and then "tovip" once the payment is confirmed', async () => {
     const sb = useSandbox()
     sb.signIn(1001)
-    forgetUnconfirmedBills()
+    resetAppPayments()
     const task = sb.store.tasks.find((t: { id: number; state: number }) => t.id === 5001)
     Object.assign(task, { state: 0, released: true, amount: '5.0' })
     const { default: Payment } = await import('@/components/Payment/Payment.vue')

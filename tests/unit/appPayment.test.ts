@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle, useSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox'
-import { forgetUnconfirmedBills, useAppPayment, type AppPaymentConfig } from '@/composables/appPayment'
+import { resetAppPayments, useAppPayment, type AppPaymentConfig } from '@/composables/appPayment'
 import type { ResponseEnvelope } from '@/utils/request'
 import { changeTaskState } from '@/utils/api'
 
@@ -10,7 +10,7 @@ function payment(over: Partial<AppPaymentConfig>) {
   const done = { refused: 0, confirmed: [] as string[] }
   const p = useAppPayment({
     purpose: 'member_out',
-    notices: { plain: (m) => said.push(m), warning: (m) => said.push(`!${m}`) },
+    notices: { plain: (m) => said.push(m), warning: (m) => said.push(`!${m}`), success: (m) => said.push(`+${m}`) },
     onOrderRefused: () => void done.refused++,
     onConfirmed: (way) => void done.confirmed.push(way),
     ...over,
@@ -22,7 +22,7 @@ describe('app payment', () => {
   it('adds the extra order fields and confirms through the given operation', async () => {
     const sb = useSandbox()
     sb.signIn(1001)
-    forgetUnconfirmedBills()
+    resetAppPayments()
     const confirm = vi.fn(async (_code: string): Promise<ResponseEnvelope> => ({ status: 200, msg: 'ok' }))
     const { p, done } = payment({ extraFields: () => ({ memberRechargeId: 3 }), confirm })
     sandboxControl.queuePayOutcome('success')
@@ -38,7 +38,7 @@ describe('app payment', () => {
   it('sends no mode and no confirmation for a recharge: the platform payment alone counts', async () => {
     const sb = useSandbox()
     sb.signIn(1009)
-    forgetUnconfirmedBills()
+    resetAppPayments()
     const { p, done } = payment({ purpose: null, confirm: undefined })
     sandboxControl.queuePayOutcome('success')
     await p.pay('wechat', '50')
@@ -51,7 +51,7 @@ describe('app payment', () => {
   it('does not take a payment the provider did not report as paid', async () => {
     const sb = useSandbox()
     sb.signIn(1001)
-    forgetUnconfirmedBills()
+    resetAppPayments()
     const confirm = vi.fn(async (): Promise<ResponseEnvelope> => ({ status: 200 }))
     const { p, said, done } = payment({ confirm })
     sandboxControl.queuePayOutcome('fail')
@@ -80,7 +80,7 @@ describe('app payment', () => {
   ])('tells the member when %s gets no usable reply', async (_what, path, text, pending) => {
     const sb = useSandbox()
     sb.signIn(1001)
-    forgetUnconfirmedBills()
+    resetAppPayments()
     const { p, said, done } = payment({ purpose: 'task_out', confirm: (billCode) => changeTaskState({ billCode, id: 6001 }) })
     for (const kind of ['noreply', 'code0'] as const) {
       said.length = 0
