@@ -23,7 +23,7 @@ import { aliPaytoPayAsApp, myinfo, wechattoPayAsApp, yuetoPayAsApp, type ApiCall
 import { platform } from '@/platform'
 import { isRecord, text } from '@/utils/readers'
 import { PENDING_BILLS, payMode, wechatPayOrder, type PayPurpose, type PayWay } from '@/types/payment'
-import type { ResponseEnvelope } from '@/utils/request'
+import { readToken, type ResponseEnvelope } from '@/utils/request'
 
 export interface PaymentNotices {
   /** the service's own words, or ours when it gave none */
@@ -154,17 +154,8 @@ function dropBill(bill: StoredBill): void {
 // The member id behind the current token, asked once per sign-in.
 let known: { token: string; id: string } | null = null
 
-function storedToken(): string {
-  try {
-    const t = uni.getStorageSync('token')
-    return typeof t === 'string' ? t : ''
-  } catch {
-    return ''
-  }
-}
-
 async function memberIdNow(): Promise<string> {
-  const token = storedToken()
+  const token = readToken()
   if (known && known.token === token) return known.id
   let reply: unknown
   try {

@@ -65,7 +65,8 @@ export function requestAddress(url: string): string {
   return baseUrl + url.replace(/ /g, '%20')
 }
 
-function readToken(): string {
+/** The stored sign-in token, exactly as stored; empty when there is none. */
+export function readToken(): string {
   try {
     const t = uni.getStorageSync('token')
     return typeof t === 'string' ? t : ''
