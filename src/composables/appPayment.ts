@@ -34,8 +34,9 @@ export interface PaymentNotices {
 
 /** Who hears how a payment ended. */
 export interface PaymentHearing {
-  /** a sheet for the key is still shown; false: the runtime's toasts tell it */
+  /** a sheet for the key is still there (the one whose handler runs); false: it is gone */
   shown: boolean
+  /** that sheet's notices while it is in sight, else the runtime's toasts */
   notices: PaymentNotices
 }
 
@@ -50,8 +51,10 @@ export interface AppPaymentConfig {
   confirm?: (billCode: string) => Promise<ResponseEnvelope>
   /** what is paid for ("task:6001"); empty while it is not known yet */
   pendingKey?: () => string
-  /** used while this config's sheet is shown */
+  /** used while this config's sheet is in sight */
   notices: PaymentNotices
+  /** whether the sheet can be seen now (its page on top); absent: always */
+  inSight?: () => boolean
   /** the order was refused: its reply */
   onOrderRefused(reply: ResponseEnvelope, hearing: PaymentHearing): void
   /** paid and (where there is one) confirmed */
@@ -210,16 +213,21 @@ export function useAppPayment(cfg: AppPaymentConfig) {
   const pending = ref<UnconfirmedBill | null>(null)
   let pendingKey = ''
 
-  /** The latest shown sheet for the key, else this one while shown; null: nobody. */
+  const seen = (l: Listener) => (l.cfg.inSight ? l.cfg.inSight() : true)
+
+  /** The sheet that hears the end: the latest one in sight for the key, else the latest still there; null: none. */
   function hearer(key: string): Listener | null {
-    let last: Listener | null = null
-    if (key) for (const l of listeners) if (l.alive && l.cfg.pendingKey?.().trim() === key) last = l
-    return last ?? (self.alive ? self : null)
+    // a config used outside a component has no scope and hears its own payments
+    const pool = listeners.has(self) ? [...listeners] : [self, ...listeners]
+    const there = pool.filter((l) => l.alive && (l === self || (key !== '' && l.cfg.pendingKey?.().trim() === key)))
+    return there.filter(seen).pop() ?? there.pop() ?? null
   }
 
   function hearing(key: string): { to: AppPaymentConfig; hearing: PaymentHearing } {
     const h = hearer(key)
-    return { to: h ? h.cfg : cfg, hearing: { shown: !!h, notices: h ? h.cfg.notices : runtimeNotices } }
+    // a sheet on a page below the top one cannot be seen: the runtime's toast shows on any page
+    const notices = h && seen(h) ? h.cfg.notices : runtimeNotices
+    return { to: h ? h.cfg : cfg, hearing: { shown: !!h, notices } }
   }
 
   const tell = (key: string) => hearing(key).hearing.notices

@@ -498,6 +498,20 @@ describe('one task, one charge, whatever the member does meanwhile', () => {
       },
     ],
     [
+      'a slow order, then another page opened over the steps page',
+      ALL,
+      async (c) => {
+        slowOrder(c)
+        await tapPay(c.page, c.way, false)
+        uni.navigateTo({ url: '/pages/personalsettings/personalsettings' })
+        await settle(300)
+        // the sheet below closes itself; the member stays where they went
+        expect(c.page.exists(sheet)).toBe(false)
+        expect(uniDouble.routes().at(-1)).toBe('pages/personalsettings/personalsettings')
+        return { told: 'runtime', home: false }
+      },
+    ],
+    [
       'a slow order, leaving the page and coming back to the task',
       ALL,
       async (c) => {
