@@ -126,7 +126,7 @@ function writeStored(bills: StoredBill[]): void {
     if (bills.length) uni.setStorageSync(PENDING_BILLS, bills)
     else uni.removeStorageSync(PENDING_BILLS)
   } catch {
-    // storage refused: this run still holds the bill in `pending`
+    // storage refused: the sheet still holds the bill in `pending`
   }
 }
 
