@@ -7,7 +7,7 @@
 // Settings: CHROMIUM_PATH (default: chromium on PATH), BENCH_PORT (default 4280).
 
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
