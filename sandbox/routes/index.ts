@@ -8,5 +8,6 @@ import { registerTasksPublish } from './tasks-publish'
 import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
 import { registerProjects } from './projects'
+import { registerTopPlacement } from './top-placement'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerProjects]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerProjects]

@@ -7,6 +7,7 @@ import type { Member, Store } from '../store'
 import { discoveryArea, type SandboxProject } from '../seed/discovery'
 import { projectArea, type ProjectMark, type RecruitProfile } from '../seed/projects'
 import { consumerSummary, projectView } from './discovery'
+import { pinnedUntil, topChances } from '../seed/top'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const truth = (v: unknown) => v === true || v === 'true'
@@ -54,12 +55,15 @@ const FORM_FIELDS = [
 function ownerRow(store: Store, p: SandboxProject, viewer: Member) {
   const area = projectArea(store)
   const row = area.ownerRows[p.id] ?? { isTop: p.status === 2 }
+  // a placement made here runs to its end; until then the row offers no other
+  const pinned = pinnedUntil(store, 'project_top', p.id)
+  const topDate = pinned ?? row.topDate
   return {
     ...projectView(store, p, viewer),
-    isTop: row.isTop,
-    ...(row.topDate !== undefined ? { topDate: row.topDate } : {}),
+    isTop: pinned === null && row.isTop,
+    ...(topDate !== undefined ? { topDate } : {}),
     ...(row.soldOutTime !== undefined ? { soldOutTime: row.soldOutTime } : {}),
-    topTime: area.topChances[viewer.id] ?? 0,
+    topTime: topChances(store, viewer.id),
   }
 }
 

@@ -4,5 +4,6 @@ import { seedTasks } from './tasks'
 import { seedAccounts } from './accounts'
 import { seedDiscovery } from './discovery'
 import { seedProjects } from './projects'
+import { seedTop } from './top'
 
-export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedProjects]
+export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTop, seedProjects]

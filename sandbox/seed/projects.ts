@@ -57,8 +57,6 @@ export interface ProjectArea {
   attentions: ProjectMark[]
   words: ProjectWord[]
   ownerRows: Record<string, OwnerRow>
-  /** top chances each owner has left */
-  topChances: Record<string, number>
   userGroups: string[]
   shares: Array<{ memberId: string; relationId: string }>
   nextProjectId: number
@@ -137,7 +135,6 @@ export function seedProjects(store: Store): void {
       '7019': { isTop: false },
       '7104': { isTop: false, soldOutTime: BASE - 24 * HOUR },
     },
-    topChances: { '1005': 2, '1001': 1 },
     userGroups: ['大学生', '白领', '宝妈', '中老年', '上班族', '个体商户'],
     shares: [],
     nextProjectId: 7501,
