@@ -4,7 +4,7 @@
 
 import type { Store } from '../store'
 import type { ProfileExtras } from './accounts'
-import { picture } from './discovery'
+import { discoveryArea, picture } from './discovery'
 
 export interface IdentityArea {
   /** what each member last sent, in order, so tests can count applications */
@@ -72,6 +72,9 @@ export function seedIdentity(store: Store): void {
   set('3311', { ...application('di_tui_company', '审证地推', 11), ...certPictures(11), firmStateStr: '认证中', isFirmAttestation: false })
   set('3312', { ...application('di_tui_company', '退证地推', 12), ...certPictures(12), firmStateStr: '认证失败', isFirmAttestation: false })
   set('3313', { ...application('first_party', '持证品牌', 13), ...certPictures(13), firmStateStr: '企业认证通过', isFirmAttestation: true })
+
+  // these members stand for form states, not for the providers the home lists page through
+  for (const p of discoveryArea(store).profiles) if (/^33\d\d$/.test(String(p.id))) p.listed = false
 
   const area: IdentityArea = { applications: [], certifications: [] }
   store.identity = area
