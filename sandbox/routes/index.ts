@@ -1,4 +1,5 @@
 // One module per operation family; each registers its handlers on the router.
+// One line per module, so areas added side by side merge by keeping both lines.
 import type { Router } from '../core'
 import type { Store } from '../store'
 import { registerAccount } from './account'
@@ -9,5 +10,16 @@ import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
 import { registerProjects } from './projects'
 import { registerTopPlacement } from './top-placement'
+import { registerIdentity } from './identity'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerProjects]
+export const routeModules: Array<(r: Router<Store>) => void> = [
+  registerAccount,
+  registerAccountsSignIn,
+  registerAccountsPuzzle,
+  registerTasksPublish,
+  registerPayments,
+  registerDiscovery,
+  registerTopPlacement,
+  registerProjects,
+  registerIdentity,
+]

@@ -75,6 +75,10 @@ export const sandboxControl = {
   firePushReceive(message: PushMessage): void {
     for (const h of [...state.receiveHandlers]) h(message)
   },
+  /** Opens a page on top, as an in-app link would; the browser build has no global `uni` to call. */
+  openPage(url: string): void {
+    uni.navigateTo({ url })
+  },
   /** Routes of the pages on the navigation stack, bottom first; the browser build has no global for it. */
   pageStack(): string[] {
     return getCurrentPages().map((p) => p.route ?? '')
