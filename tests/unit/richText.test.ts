@@ -1,3 +1,5 @@
+// @vitest-environment node
+// No DOM here, as in the App's page scripts: the filter must work the same without one.
 import { describe, expect, it } from 'vitest'
 import { sanitizeRichText, tappedLinkAddress } from '@/utils/richText'
 
@@ -5,6 +7,11 @@ import { sanitizeRichText, tappedLinkAddress } from '@/utils/richText'
 const UNSAFE = /<script|<iframe|<object|<embed|<form|<meta|<base|<svg|<style|<input|\son\w+\s*=|javascript:|data:|expression\(|url\(|position|srcdoc/i
 
 describe('the article filter', () => {
+  it('runs where there is no DOM', () => {
+    expect(typeof window).toBe('undefined')
+    expect(sanitizeRichText('<p onclick="x()">a</p>')).toBe('<p>a</p>')
+  })
+
   it.each([
     ['script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['img onerror', '<img src="https://x.example/p.png" onerror="alert(1)">', '<img src="https://x.example/p.png">'],
