@@ -11,6 +11,7 @@ import { registerDiscovery } from './discovery'
 import { registerProjects } from './projects'
 import { registerTopPlacement } from './top-placement'
 import { registerIdentity } from './identity'
+import { registerQuestions } from './questions'
 
 export const routeModules: Array<(r: Router<Store>) => void> = [
   registerAccount,
@@ -22,4 +23,5 @@ export const routeModules: Array<(r: Router<Store>) => void> = [
   registerTopPlacement,
   registerProjects,
   registerIdentity,
+  registerQuestions,
 ]

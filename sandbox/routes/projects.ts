@@ -71,6 +71,20 @@ function personView(p: RecruitProfile | undefined) {
   return p ? { ...p } : { name: '', gender: 0, age: '', telephone: '', expectCity: '', selfIntroduction: '', viewedTimes: 0 }
 }
 
+/**
+ * A message left on a project. Questions on tasks and companies share the same
+ * operation; its one handler (questions.ts) hands the project ones here.
+ */
+export function leaveProjectWord(store: Store, member: Member, input: Record<string, unknown>) {
+  const content = text(input.quizContent)
+  if (!content.trim()) return fail(400, '留言内容不能为空')
+  const relationId = text(input.relationId)
+  projectArea(store).words.push({ relationType: 'project', relationId, consumerId: member.id, quizContent: content, quizTime: now() })
+  const p = findProject(store, relationId)
+  if (p) p.wordsNum += 1
+  return ok(null, '留言成功')
+}
+
 export function registerProjects(r: Router<Store>) {
   r.get('/mp/project/findProjectById', ({ store, member, input }) => {
     const p = findProject(store, text(input.projectId))
@@ -108,19 +122,6 @@ export function registerProjects(r: Router<Store>) {
         quizTime: w.quizTime,
       }))
     return page(list, input.page, input.size)
-  })
-
-  r.post('/mp/evaluate/startQuestion', ({ store, member, input }) => {
-    const content = text(input.quizContent)
-    if (!content.trim()) return fail(400, '留言内容不能为空')
-    const relationType = text(input.relationType)
-    const relationId = text(input.relationId)
-    projectArea(store).words.push({ relationType, relationId, consumerId: (member as Member).id, quizContent: content, quizTime: now() })
-    if (relationType === 'project') {
-      const p = findProject(store, relationId)
-      if (p) p.wordsNum += 1
-    }
-    return ok(null, '留言成功')
   })
 
   r.post('/mp/share/toShare', ({ store, member, input }) => {

@@ -7,6 +7,7 @@ import { seedDiscovery } from './discovery'
 import { seedProjects } from './projects'
 import { seedTop } from './top'
 import { seedIdentity } from './identity'
+import { seedQuestions } from './questions'
 
 export const seeders: Array<(store: Store) => void> = [
   seedAccounts,
@@ -15,4 +16,5 @@ export const seeders: Array<(store: Store) => void> = [
   seedTop,
   seedProjects,
   seedIdentity,
+  seedQuestions,
 ]

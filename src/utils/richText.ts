@@ -1,0 +1,120 @@
+// The one way markup from the service reaches the screen. The article text of a
+// news item comes as HTML written outside this app; before the rich-text
+// component sees it, an allow-list filter (the `xss` library, which needs no
+// DOM and so filters the same in the browser and in the App's page scripts)
+// keeps paragraphs, emphasis, headings, lists, http(s) pictures and links and
+// drops every other tag, every event attribute and every unsafe style.
+//
+// Only the article page imports this module, so the filter stays out of the
+// entry chunk.
+
+import { FilterXSS, friendlyAttrValue, safeAttrValue as libSafeAttrValue, type IWhiteList } from 'xss'
+
+const TEXT_ATTRS = ['style']
+
+const TAGS: IWhiteList = {
+  p: TEXT_ATTRS,
+  br: [],
+  span: TEXT_ATTRS,
+  strong: TEXT_ATTRS,
+  b: TEXT_ATTRS,
+  em: TEXT_ATTRS,
+  i: TEXT_ATTRS,
+  u: TEXT_ATTRS,
+  h1: TEXT_ATTRS,
+  h2: TEXT_ATTRS,
+  h3: TEXT_ATTRS,
+  h4: TEXT_ATTRS,
+  h5: TEXT_ATTRS,
+  h6: TEXT_ATTRS,
+  ul: TEXT_ATTRS,
+  ol: TEXT_ATTRS,
+  li: TEXT_ATTRS,
+  a: ['href'],
+  img: ['src', 'alt', 'width', 'height'],
+}
+
+// Styles that change how text looks, never where anything sits.
+const STYLES: Record<string, boolean> = {
+  color: true,
+  'background-color': true,
+  'font-size': true,
+  'font-weight': true,
+  'font-style': true,
+  'text-align': true,
+  'text-decoration': true,
+  'text-indent': true,
+  'line-height': true,
+}
+
+/** Tags dropped together with everything inside them. */
+const DROPPED_WITH_BODY = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+  'textarea',
+  'select',
+  'title',
+  'head',
+  'xmp',
+  'noembed',
+  'noframes',
+  'frameset',
+]
+
+/** An http or https address, or nothing. */
+export function webAddress(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const v = friendlyAttrValue(value).trim()
+  return /^https?:\/\/[^\s]/i.test(v) ? v : ''
+}
+
+const filter = new FilterXSS({
+  whiteList: TAGS,
+  stripIgnoreTag: true,
+  stripIgnoreTagBody: DROPPED_WITH_BODY,
+  allowCommentTag: false,
+  css: { whiteList: STYLES },
+  safeAttrValue(tag, name, value, cssFilter) {
+    if (name === 'href' || name === 'src') {
+      return webAddress(value) ? libSafeAttrValue(tag, name, value, cssFilter) : ''
+    }
+    const safe = libSafeAttrValue(tag, name, value, cssFilter)
+    if (name === 'style' && /url\s*\(|expression\s*\(|javascript:/i.test(friendlyAttrValue(safe))) return ''
+    return safe
+  },
+  onTagAttr(_tag, name, value) {
+    // not even a harmless-looking handler goes through
+    if (/^on/i.test(name)) return ''
+    // an address that is not http(s) leaves no attribute behind
+    if ((name === 'href' || name === 'src') && !webAddress(value)) return ''
+    return undefined
+  },
+})
+
+/** Service markup reduced to what may be shown; anything that is not a text gives "". */
+export function sanitizeRichText(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return filter.process(html)
+}
+
+/** The rich-text component's item tap: the address a tapped link may open, or "". */
+export function tappedLinkAddress(detail: unknown): string {
+  const node = (detail as { node?: { name?: unknown; attrs?: Record<string, unknown> } } | null)?.node
+  if (!node || typeof node.name !== 'string' || node.name.toLowerCase() !== 'a') return ''
+  // the rich-text component hands the attribute over as the filter wrote it
+  const href = typeof node.attrs?.href === 'string' ? decodeNamedEntities(node.attrs.href) : ''
+  return webAddress(href)
+}
+
+const NAMED: Record<string, string> = { amp: '&', quot: '"', lt: '<', gt: '>', apos: "'" }
+
+function decodeNamedEntities(s: string): string {
+  return s.replace(/&(amp|quot|lt|gt|apos);/g, (_m, name: string) => NAMED[name])
+}
