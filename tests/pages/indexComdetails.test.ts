@@ -40,6 +40,23 @@ describe('provider profile: contact unlock', () => {
     expect(sb.received(SPEND)).toHaveLength(1)
   })
 
+  it('counts as open at once after a spend: taps before the reload answers neither spend nor dial a hidden number', async () => {
+    const { sb, page } = await view(1001, '2001')
+    sb.scenario({ path: '/mp/consumer/getCompanyDetails', kind: 'slow', delayMs: 3000, times: 1 })
+    await page.tap('[data-test=contact-button]')
+    await page.tap('[data-test=unlock-sure]')
+    expect(button(page)).toBe('拨打电话')
+    await page.tap('[data-test=contact-button]')
+    await page.tap('[data-test=contact-button]')
+    expect(page.exists('[data-test=unlock-modal]')).toBe(false)
+    expect(sandboxControl.discovery.phoneCalls).toEqual([])
+    await page.settle(3000)
+    await page.tap('[data-test=contact-button]')
+    expect(sandboxControl.discovery.phoneCalls).toHaveLength(1)
+    expect(sb.received(SPEND)).toHaveLength(1)
+    expect(sb.store.discovery.contactViews['1001']).toBe(2)
+  })
+
   it('"查看" spends once however often it is tapped while the spend is on its way', async () => {
     const { sb, page } = await view(1001, '2001')
     sb.scenario({ path: SPEND, kind: 'slow', delayMs: 1000, times: 1 })
