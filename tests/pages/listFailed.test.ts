@@ -11,7 +11,7 @@ const failedText = (page: Page) => page.findAll('[data-test=list-failed]').map((
 // each list: where it is, the first page it asks, the rows it draws, and how
 // often it asks that page while it opens (here the first reply is in before the
 // first show, which asks a failed page again)
-const LISTS = [
+const LISTS: Array<{ name: string; Page: object; path: string; rows: string; said: string; query: Record<string, string>; asks: number }> = [
   { name: 'find-providers', Page: FindAdd, path: '/mp/index/findCompanyPage', rows: '[data-test=provider-row]', said: '加载失败，请下拉重试', query: {}, asks: 2 },
   { name: 'home projects', Page: Home, path: '/mp/project/findProjects', rows: '[data-test=project-card]', said: '加载失败，请下拉重试', query: {}, asks: 2 },
   { name: 'provider profile records', Page: Profile, path: '/mp/project/projectRecordPage', rows: '[data-test=project-record]', said: '加载失败，请稍后重试', query: { id: '2001' }, asks: 1 },
