@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../../sandbox/server'
+import { SLIDER_REACH } from '../../sandbox/routes/accounts-puzzle'
 
 const P = '/sandbox-api'
 let sb: Sandbox
@@ -141,5 +142,20 @@ describe('uploads at the service', () => {
     const video = await upload('/mp/file/uploadVideo', new Blob(['x'], { type: 'image/png' }), 'a.png')
     expect(video.status).toBe(400)
     expect(video.data).toBeUndefined()
+  })
+})
+
+describe('slider puzzles at the service', () => {
+  it('places every gap where the slider reaches, and the reachable answer passes', async () => {
+    for (let n = 1; n <= 150; n++) {
+      const { data } = await get('/captcha/getCodeImage')
+      const gap = (sb.store.puzzles as Array<{ capcode: string; xpos: number }>).at(-1)!
+      expect(gap.capcode).toBe(data.capcode)
+      expect(gap.xpos).toBeGreaterThan(0)
+      expect(gap.xpos, `puzzle ${n}`).toBeLessThanOrEqual(SLIDER_REACH)
+      // the knob set at the gap passes
+      expect((await post('/captcha/getVerifyCode', { capcode: data.capcode, xpos: gap.xpos })).code).toBe(0)
+    }
+    expect(SLIDER_REACH).toBeCloseTo(69.6)
   })
 })
