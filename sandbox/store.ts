@@ -58,6 +58,8 @@ export function seedMembers(): Member[] {
     base({ id: '1011', phone: '13800000011', nickname: '新禾品牌', identity: 'first_party', identity_state: 0, label: '项目甲方（未认证）' }),
     base({ id: '1012', phone: '13800000012', nickname: '赵同学', identity: 'visitor', identity_state: 1, label: '普通用户（审核中）' }),
     base({ id: '1013', phone: '13800000013', nickname: '钱同学', identity: 'visitor', identity_state: -1, label: '普通用户（未通过）' }),
+    // projects: an approved project owner without a membership
+    base({ id: '3400', phone: '13800003400', nickname: '澄川品牌', identity: 'first_party', identity_state: 2, isMember: false, label: '项目甲方（已认证，非会员）' }),
   ]
 }
 

@@ -7,5 +7,7 @@ import { registerAccountsPuzzle } from './accounts-puzzle'
 import { registerTasksPublish } from './tasks-publish'
 import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
+import { registerProjects } from './projects'
+import { registerTopPlacement } from './top-placement'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerProjects]

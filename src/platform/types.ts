@@ -145,10 +145,24 @@ export interface PayKind {
   wechat(order: WechatPayOrderFields): Promise<PayResult>
 }
 
+/** A web page handed to WeChat for one chat. */
+export interface WebPageShare {
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export interface ShareKind {
+  /** Shares a web page to a WeChat chat; false when WeChat reports a failure or cancel. Never rejects. */
+  webPageToChat(page: WebPageShare): Promise<boolean>
+}
+
 export interface Platform {
   push: PushKind
   device: DeviceKind
   auth: AuthKind
   media: MediaKind
   pay: PayKind
+  share: ShareKind
 }
