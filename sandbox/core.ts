@@ -83,7 +83,9 @@ export class Router<S> {
   }
 }
 
-export const SCENARIO_KINDS = ['status401', 'code0', 'expiry', 'malformed', 'noreply', 'nullbody', 'status', 'slow'] as const
+import { SHAPE_KINDS } from './shapes'
+
+export const SCENARIO_KINDS = ['status401', 'code0', 'expiry', 'malformed', 'noreply', 'nullbody', 'status', 'slow', ...SHAPE_KINDS] as const
 export type ScenarioKind = (typeof SCENARIO_KINDS)[number]
 
 /** How one operation should misbehave, set by a test through the control routes. */
@@ -97,6 +99,8 @@ export interface Scenario {
   msg?: string
   /** for "slow" (and added to any other kind): milliseconds before answering */
   delayMs?: number
+  /** for "missing", "wrongtype", "longtext": the one field to bend; absent: every field */
+  field?: string
   /** how many requests it applies to; absent: until reset */
   times?: number
 }

@@ -18,6 +18,7 @@ import {
 } from './core'
 import { createStore, memberByToken, type Store } from './store'
 import { routeModules } from './routes'
+import { SHAPE_KINDS, reshape, type ShapeKind } from './shapes'
 
 export interface SandboxOptions {
   /** path the client's base address points at, e.g. "/sandbox-api"; "" for the root */
@@ -76,6 +77,7 @@ function checkScenario(raw: unknown): Scenario | string {
   if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && s.delayMs >= 0)) return 'delayMs 必须是非负数'
   if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) > 0)) return 'times 必须是正整数'
   if (s.kind === 'slow' && s.delayMs === undefined) return '场景 slow 需要 delayMs'
+  if (s.field !== undefined && (typeof s.field !== 'string' || !s.field)) return 'field 必须是非空文字'
   return {
     path: s.path,
     kind: s.kind as Scenario['kind'],
@@ -84,6 +86,7 @@ function checkScenario(raw: unknown): Scenario | string {
     ...(typeof s.msg === 'string' ? { msg: s.msg } : {}),
     ...(s.delayMs !== undefined ? { delayMs: s.delayMs as number } : {}),
     ...(s.times !== undefined ? { times: s.times as number } : {}),
+    ...(s.field !== undefined ? { field: s.field as string } : {}),
   }
 }
 
@@ -255,7 +258,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         case 'status':
           entry.status = scenario.status
           return envelope(c, { status: scenario.status ?? 500, msg: scenario.msg ?? '操作失败' })
-        case 'slow':
+        default:
+          // "slow" and the shapes answer as usual; a shape then bends the reply's data
           break
       }
     }
@@ -278,7 +282,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
         return reply
       }
       entry.status = reply.status
-      return envelope(c, reply)
+      const shape = scenario && (SHAPE_KINDS as readonly string[]).includes(scenario.kind) ? (scenario.kind as ShapeKind) : undefined
+      return envelope(c, shape ? { ...reply, data: reshape(shape, reply.data, scenario?.field) } : reply)
     } catch (err) {
       entry.status = 500
       const why = err instanceof Error ? err.message : String(err)

@@ -19,6 +19,19 @@ const W = 250
 const H = 160
 const PIECE = 30
 
+/**
+ * The farthest the page's slider reaches, in percent of the track: its knob
+ * (76 rpx) travels in an area of 424 rpx on a track of 500 rpx.
+ */
+export const SLIDER_REACH = ((424 - 76) / 500) * 100
+
+/** Where the n-th puzzle's gap lies, in pixels of the picture: always within the slider's reach. */
+export function gapOf(n: number): { gapX: number; gapY: number } {
+  const lowest = 50 // 20 %
+  const highest = Math.floor((SLIDER_REACH / 100) * W) - 8 // a few pixels short of the reach
+  return { gapX: lowest + ((n * 37) % (highest - lowest + 1)), gapY: 40 + ((n * 23) % 70) }
+}
+
 interface Puzzle {
   capcode: string
   /** where the gap starts, in percent of the track */
@@ -31,8 +44,7 @@ export function registerAccountsPuzzle(r: Router<Store>) {
     ({ store }) => {
       const puzzles = ((store.puzzles as Puzzle[] | undefined) ??= [])
       const n = puzzles.length + 1
-      const gapX = 90 + ((n * 37) % 120)
-      const gapY = 40 + ((n * 23) % 70)
+      const { gapX, gapY } = gapOf(n)
       const bg = (x: number, y: number): [number, number, number] => [120 + ((x * 3) % 100), 160 - ((y * 2) % 60), 200 - ((x + y) % 80)]
       const inGap = (x: number, y: number) => x >= gapX && x < gapX + PIECE && y >= gapY && y < gapY + PIECE
       const back = png(W, H, (x, y) => (inGap(x, y) ? [235, 235, 235] : bg(x, y)))

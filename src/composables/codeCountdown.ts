@@ -1,7 +1,8 @@
 // The timer beside a verification-code field: a text for the control and a flag
 // that keeps a second request from going out while it counts.
 
-import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
+import { usePageTimers } from '@/composables/pageTimers'
 
 export const CODE_READY = '获取验证码'
 export const CODE_AGAIN = '重新获取'
@@ -9,19 +10,15 @@ export const CODE_AGAIN = '重新获取'
 export function useCodeCountdown(seconds = 60) {
   const tips = ref(CODE_READY)
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (timer) clearInterval(timer)
-    timer = null
-  }
+  const timers = usePageTimers()
+  let stop: () => void = () => {}
 
   function start(): void {
     stop()
     let left = seconds
     running.value = true
     tips.value = `${left}s后重新获取`
-    timer = setInterval(() => {
+    stop = timers.every(() => {
       left -= 1
       if (left <= 0) {
         stop()
@@ -33,6 +30,5 @@ export function useCodeCountdown(seconds = 60) {
     }, 1000)
   }
 
-  if (getCurrentInstance()) onUnmounted(stop)
   return { tips, running, start }
 }

@@ -3,7 +3,7 @@
 // spend and shows what comes back. With no views left the member is sent to
 // the membership centre, where more can be bought.
 
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { contactCompany } from '@/utils/api'
 import { platform } from '@/platform'
 import { identityStateOf } from '@/types/member'
@@ -43,11 +43,17 @@ export function useContactUnlock(opts: ContactUnlockOptions) {
   const tips = ref(false)
   /** a contactCompany request is on its way: "查看" is disabled */
   const spending = ref(false)
+  /** a view was spent and the host's reload has not answered yet: open already */
+  const spent = ref(false)
+  // a new record from the host says what holds from then on
+  watch(opts.lock, () => {
+    spent.value = false
+  })
 
   const textphone = computed(() => {
     const lock = opts.lock()
     if (!lock) return ''
-    return lock.isContact ? UNLOCK_TEXT : DIAL_TEXT
+    return lock.isContact && !spent.value ? UNLOCK_TEXT : DIAL_TEXT
   })
 
   const residueContactTime = computed(() => {
@@ -58,6 +64,8 @@ export function useContactUnlock(opts: ContactUnlockOptions) {
   /** The contact button. */
   function tapContact(): void {
     const lock = opts.lock()
+    // spent, but the number that opens is still on its way: nothing to dial or spend yet
+    if (spent.value && lock?.isContact) return
     if (textphone.value === DIAL_TEXT && lock) {
       platform.device.makePhoneCall(lock.phone)
       return
@@ -76,6 +84,7 @@ export function useContactUnlock(opts: ContactUnlockOptions) {
           spending.value = false
           if (reply && reply.status === 200) {
             tips.value = false
+            spent.value = true
             opts.onUnlocked()
             return
           }
@@ -90,7 +99,7 @@ export function useContactUnlock(opts: ContactUnlockOptions) {
 
   /** "查看" in the modal. */
   function sure(): void {
-    if (spending.value) return
+    if (spending.value || spent.value) return
     const lock = opts.lock()
     if (!lock) return
     if (viewsLeft(lock.residueContactTime) === 0) {

@@ -11,6 +11,8 @@
 // so a page that failed is asked again; a reload of page 0 starts the counter
 // and the end over; while a page is on its way nothing more is asked; and a
 // reply to a request that a reload (or a tab change) has superseded is dropped.
+// A first page that fails is told (`failed`), so the page can say so instead
+// of standing empty, and `retry` asks it again from a pull-down or a show.
 
 import { ref, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/utils/request'
@@ -43,6 +45,8 @@ export interface PagedList<T> {
   total: Ref<number>
   /** a first page has arrived since the last reload */
   loaded: Ref<boolean>
+  /** the latest ask of the first page failed (no reply, bad body, refused); cleared when one arrives */
+  failed: Ref<boolean>
   /** a next page of other than a full page has arrived */
   ended: Ref<boolean>
   footer: Ref<FooterState>
@@ -56,6 +60,8 @@ export interface PagedList<T> {
   next(): boolean
   /** drops whatever is on its way without asking anything */
   supersede(): void
+  /** asks the first page again when none has arrived since the last reload; false when nothing was asked */
+  retry(): boolean
 }
 
 type Mode = 'replace' | 'append'
@@ -68,6 +74,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   const total = ref(0)
   const loaded = ref(false)
+  const failed = ref(false)
   const ended = ref(false)
   const footer = ref<FooterState>(initialFooter)
   const busy = ref(false)
@@ -76,10 +83,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   function request(pageNo: number, mode: Mode, gen: number, footerBefore: FooterState): Promise<void> {
     busy.value = true
+    if (mode === 'replace') failed.value = false
     const settleFailure = () => {
       if (gen !== generation) return
       busy.value = false
       footer.value = footerBefore
+      if (mode === 'replace') failed.value = true
     }
     let sent: Promise<ResponseEnvelope<any>>
     try {
@@ -149,7 +158,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     busy.value = false
   }
 
-  return { rows, total, loaded, ended, footer, busy, page: () => lastPage, reload, next, supersede }
+  function retry(): boolean {
+    if (busy.value || lastPage >= 0) return false
+    void reload()
+    return true
+  }
+
+  return { rows, total, loaded, failed, ended, footer, busy, page: () => lastPage, reload, next, supersede, retry }
 }
 
 export interface ToastPagedListOptions<T> extends Omit<PagedListOptions<T>, 'appendDelay' | 'stopAtEnd'> {

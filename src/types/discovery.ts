@@ -156,7 +156,8 @@ export function toCompanyProfile(raw: unknown, id = ''): CompanyProfile {
     serviceCity: text(r.serviceCity),
     telephone: text(r.telephone),
     email: text(r.email),
-    isContact: flag(r.isContact),
+    // a record that does not say the contact is open keeps it locked
+    isContact: r.isContact === undefined || r.isContact === null ? true : flag(r.isContact),
     residueContactTime: text(r.residueContactTime),
     companyIntro: text(r.companyIntro),
     ownResourcesList: textList(r.ownResourcesList),

@@ -11,6 +11,8 @@ export interface Operation {
   readonly wrapper: OperationWrapper
   readonly method: OperationMethod
   readonly path: string
+  /** its failures are shown to nobody (the member has already moved on) */
+  readonly quiet?: boolean
 }
 
 export type ApiCall = (data?: Record<string, any>) => ApiResult
@@ -25,7 +27,8 @@ export const operations = {
   login: { wrapper: A, method: 'POST', path: '/login' },
   aKeyToLogin: { wrapper: A, method: 'POST', path: '/aKeyToLogin' },
   logintel: { wrapper: A, method: 'POST', path: '/loginByNote' },
-  outLogin: { wrapper: A, method: 'POST', path: '/auth/logout' },
+  // sent on the way out: whatever comes back, the sign-in page hears nothing of it
+  outLogin: { wrapper: A, method: 'POST', path: '/auth/logout', quiet: true },
   loginyzm: { wrapper: A, method: 'POST', path: '/register/verify' },
   register: { wrapper: A, method: 'POST', path: '/register' },
   forgetPw: { wrapper: A, method: 'POST', path: '/forgetPassword' },
@@ -196,9 +199,10 @@ export const operations = {
 export type OperationName = keyof typeof operations
 
 function operation(name: OperationName): ApiCall {
-  const { wrapper, method, path } = operations[name]
-  const send = wrapper === 'ajax' ? ajax : ajaxTokenOne
-  return (data) => send({ url: path, data, method })
+  const row: Operation = operations[name]
+  const send = row.wrapper === 'ajax' ? ajax : ajaxTokenOne
+  const { method, path } = row
+  return row.quiet ? (data) => send({ url: path, data, method, quiet: true }) : (data) => send({ url: path, data, method })
 }
 
 // One named export per row, so pages import exactly what they call.

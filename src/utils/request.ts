@@ -43,6 +43,8 @@ export interface RequestDescription {
   url: string
   data?: Record<string, unknown>
   method: HttpMethod
+  /** no toast for a failure: the caller has nobody left to tell */
+  quiet?: boolean
 }
 
 export type ApiResult<T = any> = Promise<ResponseEnvelope<T>>
@@ -110,12 +112,12 @@ export function ajax<T = any>(desc: RequestDescription): ApiResult<T> {
   const header = { 'Content-Type': contentType(desc.method) }
   return send(desc, header).then((reply) => {
     if (reply.kind === 'none') {
-      uni.showToast({ title: '请求失败，请稍后重试', icon: 'none' })
+      if (!desc.quiet) uni.showToast({ title: '请求失败，请稍后重试', icon: 'none' })
       throw reply.failure
     }
     const body = reply.body
     if (isRecord(body) && body.code === 0) {
-      uni.showToast({ title: typeof body.msg === 'string' ? body.msg : '系统错误', icon: 'none' })
+      if (!desc.quiet) uni.showToast({ title: typeof body.msg === 'string' ? body.msg : '系统错误', icon: 'none' })
       throw '系统错误'
     }
     return body as ResponseEnvelope<T>

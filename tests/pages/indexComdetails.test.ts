@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox'
 import Profile from '@/pages/comdetails/indexComdetails.vue'
+import { toCompanyProfile } from '@/types/discovery'
 
 const SPEND = '/mp/consumer/contactCompany'
 const RECORDS = '/mp/project/projectRecordPage'
@@ -38,6 +39,43 @@ describe('provider profile: contact unlock', () => {
     expect(shown).toBe(`联系电话:${sandboxControl.discovery.phoneCalls[0]}`)
     expect(page.findAll('[data-test=profile-wechat]')[0].textContent).toBe(`微信号:${sandboxControl.discovery.copiedTexts[0]}`)
     expect(sb.received(SPEND)).toHaveLength(1)
+  })
+
+  it('counts as open at once after a spend: taps before the reload answers neither spend nor dial a hidden number', async () => {
+    const { sb, page } = await view(1001, '2001')
+    sb.scenario({ path: '/mp/consumer/getCompanyDetails', kind: 'slow', delayMs: 3000, times: 1 })
+    await page.tap('[data-test=contact-button]')
+    await page.tap('[data-test=unlock-sure]')
+    expect(button(page)).toBe('拨打电话')
+    await page.tap('[data-test=contact-button]')
+    await page.tap('[data-test=contact-button]')
+    expect(page.exists('[data-test=unlock-modal]')).toBe(false)
+    expect(sandboxControl.discovery.phoneCalls).toEqual([])
+    await page.settle(3000)
+    await page.tap('[data-test=contact-button]')
+    expect(sandboxControl.discovery.phoneCalls).toHaveLength(1)
+    expect(sb.received(SPEND)).toHaveLength(1)
+    expect(sb.store.discovery.contactViews['1001']).toBe(2)
+  })
+
+  it('a reload whose record lacks fields keeps what is shown', async () => {
+    const { sb, page } = await view(1001, '2001')
+    const name = page.findAll('[data-test=profile-name]')[0].textContent
+    expect(name).not.toBe('')
+    sb.scenario({ path: '/mp/consumer/getCompanyDetails', kind: 'missing', times: 1 })
+    await page.fire.hide()
+    await page.fire.show()
+    expect(page.findAll('[data-test=profile-name]')[0].textContent).toBe(name)
+    expect(button(page)).toBe('立即获取')
+  })
+
+  it.each([
+    [{}, true],
+    [{ isContact: null }, true],
+    [{ isContact: false }, false],
+    [{ isContact: true }, true],
+  ])('a record %j reads as locked: %s (one that does not say the contact is open keeps it locked)', (raw, locked) => {
+    expect(toCompanyProfile(raw).isContact).toBe(locked)
   })
 
   it('"查看" spends once however often it is tapped while the spend is on its way', async () => {

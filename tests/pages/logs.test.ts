@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, useSandbox, type TestSandbox } from '../support'
 import Page from '@/pages/logs/logs.vue'
+import { gapOf } from '../../sandbox/routes/accounts-puzzle'
 
 let sb: TestSandbox
 beforeEach(() => {
@@ -32,8 +33,8 @@ describe('slider check', () => {
 
     await page.tap('[data-test=refresh]')
     expect(page.exists('[data-test=failed]')).toBe(false)
-    // the second puzzle's gap: 90 + (2 * 37) % 120
-    await dragTo(page, 164)
+    // the second puzzle's gap
+    await dragTo(page, gapOf(2).gapX)
     expect(page.wrapper.emitted('close-imagecode-popup')).toEqual([[{ verificationCode: 'verify-cap-2' }]])
     expect(page.exists('[data-test=passed]')).toBe(false)
   })

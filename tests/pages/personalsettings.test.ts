@@ -115,13 +115,17 @@ describe('sign-out', () => {
     expect(uniDouble.getStorageSync('pendingBills')).toEqual(bills)
   })
 
-  it('signs out all the same when the service does not answer', async () => {
-    sb.scenario({ path: '/auth/logout', kind: 'noreply' })
+  it.each(['noreply', 'code0', 'malformed'] as const)('signs out all the same, and says nothing, when the service answers %s', async (kind) => {
+    sb.scenario({ path: '/auth/logout', kind, delayMs: 5000 })
     const page = await open()
     uniDouble.answerModals('cancel')
     await page.tap('退出登录')
     expect(Object.keys(uniDouble.storageSnapshot()).sort()).toEqual(['cid', 'version'])
     expect(page.stack()).toEqual(['pages/loginapp/loginapp'])
+    await page.settle(5000)
+    expect(sb.received('/auth/logout')).toHaveLength(1)
+    // the sign-in page hears nothing of the sign-out's request
+    expect(page.toasts()).toEqual([])
   })
 
   it('"取消" changes nothing', async () => {

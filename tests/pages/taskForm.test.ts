@@ -233,6 +233,27 @@ describe('task form as its own page', () => {
     expect(value('[data-test="taskNum"]')).toBe(String(stored.taskNum))
   })
 
+  it('chips tapped before a late detail arrived stay highlighted, and are what is sent', async () => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    const stored = sb.store.tasks.find((t: { id: number }) => t.id === 5001)
+    stored.taskLabelList = ['高佣金', '日结']
+    stored.cooperateType = '问卷调查'
+    // both the chooser and the form ask for the detail; both answers come late
+    sb.scenario({ path: '/mp/task/findTaskDetail', kind: 'slow', delayMs: 500 })
+    const page = await mountPage(NextstepPage, { query: { taskid: '5001' } })
+    const chips = (sel: string) => page.findAll(sel).map((el) => el.textContent?.trim())
+    const category = chips('[data-test="category-chip"]').findIndex((n) => n !== '问卷调查')
+    const label = chips('[data-test="label-chip"]').findIndex((n) => n !== '高佣金' && n !== '日结')
+    await page.tap('[data-test="category-chip"]', { index: category })
+    await page.tap('[data-test="label-chip"]', { index: label })
+    await page.settle(500)
+    const picked = [chips('[data-test="category-chip"]')[category], chips('[data-test="label-chip"]')[label]]
+    expect(page.findAll('.send__chip--on').map((el) => el.textContent?.trim())).toEqual(picked)
+    await page.tap('[data-test="addstep"]')
+    expect(page.requested('/mp/task/checkTask')[0].data).toMatchObject({ cooperateType: picked[0], taskLabelList: [picked[1]] })
+  })
+
   it('fills in only the fields of a detail that have the right kind, and goes on with sound values', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(NOW)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../../sandbox/server'
+import { SLIDER_REACH } from '../../sandbox/routes/accounts-puzzle'
 
 const P = '/sandbox-api'
 let sb: Sandbox
@@ -178,5 +179,20 @@ describe('identity application and certification at the service', () => {
     expect((await post('/mp/consumer/firmAttestation', { ...three, businessLicense: 'l' }, 'tok-3310')).status).not.toBe(200)
     await post('/__sandbox/identity/review', { memberId: '3310', what: 'certification', approve: true })
     expect((await get('/mp/consumer/personalCenter', 'tok-3310')).data).toMatchObject({ isFirmAttestation: true, firmStateStr: '认证成功' })
+  })
+})
+
+describe('slider puzzles at the service', () => {
+  it('places every gap where the slider reaches, and the reachable answer passes', async () => {
+    for (let n = 1; n <= 150; n++) {
+      const { data } = await get('/captcha/getCodeImage')
+      const gap = (sb.store.puzzles as Array<{ capcode: string; xpos: number }>).at(-1)!
+      expect(gap.capcode).toBe(data.capcode)
+      expect(gap.xpos).toBeGreaterThan(0)
+      expect(gap.xpos, `puzzle ${n}`).toBeLessThanOrEqual(SLIDER_REACH)
+      // the knob set at the gap passes
+      expect((await post('/captcha/getVerifyCode', { capcode: data.capcode, xpos: gap.xpos })).code).toBe(0)
+    }
+    expect(SLIDER_REACH).toBeCloseTo(69.6)
   })
 })

@@ -177,6 +177,9 @@ const TABLE: Row[] = [
 
 const ACCOUNT_OPERATIONS = ['login', 'aKeyToLogin', 'logintel', 'outLogin', 'loginyzm', 'register', 'forgetPw']
 
+// operations whose failures nobody is shown
+const QUIET = ['outLogin']
+
 const SHARED_PATHS: [string, string][] = [
   ['findDt', 'findCompanyPage'],
   ['findXmType', 'cooptype'],
@@ -239,10 +242,12 @@ describe('the catalogue table', () => {
   })
 
   it.each(TABLE)('%s sends %s "%s" (token: %s)', async (name, method, path, token) => {
+    const quiet = QUIET.includes(name) ? { quiet: true } : {}
     expect(operations[name as keyof typeof operations]).toEqual({
       wrapper: token ? 'ajaxTokenOne' : 'ajax',
       method,
       path,
+      ...quiet,
     })
     const used = token ? tokenMock : ajaxMock
     const unused = token ? ajaxMock : tokenMock
@@ -250,7 +255,7 @@ describe('the catalogue table', () => {
     const result = call(name)(record)
     expect(used).toHaveBeenCalledTimes(1)
     expect(unused).not.toHaveBeenCalled()
-    expect(used.mock.calls[0][0]).toEqual({ url: path, data: record, method })
+    expect(used.mock.calls[0][0]).toEqual({ url: path, data: record, method, ...quiet })
     // the wrapper's own result comes back, not a copy
     expect(result).toBe(used.mock.results[0].value)
     await expect(result).resolves.toEqual({ status: 200, msg: token ? 'token' : 'ajax' })
@@ -292,11 +297,14 @@ describe('the argument record', () => {
 
   it('is undefined when the caller passes none, and nothing else is added', () => {
     api.realTimeMemberState()
+    api.login()
     api.outLogin()
     for (const desc of [tokenMock.mock.calls[0][0], ajaxMock.mock.calls[0][0]]) {
       expect(desc.data).toBeUndefined()
       expect(Object.keys(desc).filter((k) => !['url', 'data', 'method'].includes(k))).toEqual([])
     }
+    // the sign-out's own request only says it is quiet
+    expect(ajaxMock.mock.calls[1][0]).toEqual({ url: '/auth/logout', data: undefined, method: 'POST', quiet: true })
   })
 })
 

@@ -176,6 +176,52 @@ describe('paged lists: the counter names the last page that arrived', () => {
   })
 })
 
+describe('a first page that fails', () => {
+  const faults: Array<[string, (p: ReturnType<typeof controlled>['pending'][number]) => void]> = [
+    ['no reply', (p) => p.refuse()],
+    ['a refusal', (p) => p.answer({ status: 500, msg: '服务繁忙' })],
+    ['a null body', (p) => p.answer(null as unknown as Reply)],
+    ['data without a list', (p) => p.answer({ status: 200, data: { content: { id: 1 } } })],
+  ]
+  it.each(faults)('%s is told, and retry asks the first page again until one arrives', async (_, fault) => {
+    const c = controlled()
+    const list = usePagedList({ fetch: c.fetch, convert })
+    void list.reload()
+    fault(c.pending[0])
+    await flush()
+    expect(list.failed.value).toBe(true)
+    expect(list.rows.value).toEqual([])
+
+    expect(list.retry()).toBe(true)
+    expect(list.failed.value).toBe(false) // asking again: no longer told as failed
+    expect(list.retry()).toBe(false) // one ask at a time
+    c.pending[1].answer(c.pageOf(0, 10))
+    await flush()
+    expect(list.failed.value).toBe(false)
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.retry()).toBe(false) // a shown list is not asked again by a retry
+    expect(c.pending.map((p) => p.page)).toEqual([0, 0])
+  })
+
+  it('a failed reload keeps the list already shown; a failed next page is not a first-page failure', async () => {
+    const c = controlled()
+    const list = usePagedList({ fetch: c.fetch, convert })
+    void list.reload()
+    c.pending[0].answer(c.pageOf(0, 10))
+    await flush()
+    list.next()
+    c.pending[1].refuse()
+    await flush()
+    expect(list.failed.value).toBe(false)
+
+    void list.reload()
+    c.pending[2].refuse()
+    await flush()
+    expect(list.failed.value).toBe(true)
+    expect(list.rows.value).toHaveLength(10)
+  })
+})
+
 describe('a first page shown whatever its status', () => {
   it('takes a first page that carries a list, keeps the rows for one that does not, and appends only 200 pages', async () => {
     const c = controlled()

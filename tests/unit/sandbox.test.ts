@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../../sandbox/server'
 import { EXPIRY_MESSAGE, NOREPLY_HEADER, ok, type Router } from '../../sandbox/core'
 import { routeModules } from '../../sandbox/routes'
+import { LONG_TEXT_TAIL } from '../../sandbox/shapes'
 import type { Store } from '../../sandbox/store'
 
 const P = '/sandbox-api'
@@ -180,12 +181,59 @@ describe('scenario controls', () => {
     expect((await pending).status).toBe(200)
   })
 
+  describe('shape faults bend the data of a real reply', () => {
+    // a record reply and a paged one, as the seeded service answers them
+    const rec = '/probe/rec'
+    const paged = '/probe/paged'
+    beforeEach(() => {
+      const shapes = (r: Router<Store>) => {
+        r.get(rec, () => ok({ name: '张三', age: 30, tags: ['a'], owner: { id: 1 }, on: true }))
+        r.get(paged, () => ok({ content: [{ id: 1, name: 'x' }, { id: 2, name: 'y' }], totalElements: 2 }))
+      }
+      routeModules.push(shapes)
+      sb = createSandbox({ prefix: P })
+      routeModules.splice(routeModules.indexOf(shapes), 1)
+    })
+    const long = (t: string) => t + LONG_TEXT_TAIL
+
+    it.each([
+      [rec, { kind: 'nulldata' }, null],
+      [paged, { kind: 'nulldata' }, null],
+      [rec, { kind: 'missing' }, {}],
+      [rec, { kind: 'missing', field: 'age' }, { name: '张三', tags: ['a'], owner: { id: 1 }, on: true }],
+      [paged, { kind: 'missing' }, { content: [{}, {}], totalElements: 2 }],
+      [paged, { kind: 'missing', field: 'name' }, { content: [{ id: 1 }, { id: 2 }], totalElements: 2 }],
+      [paged, { kind: 'missing', field: 'content' }, { totalElements: 2 }],
+      [rec, { kind: 'wrongtype' }, { name: 7, age: '30', tags: {}, owner: [], on: true }],
+      [paged, { kind: 'wrongtype', field: 'id' }, { content: [{ id: '1', name: 'x' }, { id: '2', name: 'y' }], totalElements: 2 }],
+      [paged, { kind: 'wrongtype', field: 'totalElements' }, { content: [{ id: 1, name: 'x' }, { id: 2, name: 'y' }], totalElements: '2' }],
+      [paged, { kind: 'emptylist' }, { content: [], totalElements: 2 }],
+      [rec, { kind: 'emptylist' }, { name: '张三', age: 30, tags: [], owner: { id: 1 }, on: true }],
+      [rec, { kind: 'longtext' }, { name: long('张三'), age: 30, tags: ['a'], owner: { id: 1 }, on: true }],
+      [paged, { kind: 'longtext', field: 'name' }, { content: [{ id: 1, name: long('x') }, { id: 2, name: long('y') }], totalElements: 2 }],
+    ])('%s under %j', async (op, shape, data) => {
+      await control('scenario', { path: '*', times: 1, ...shape })
+      const bent = await (await get(op)).json()
+      expect(bent).toEqual({ status: 200, msg: '操作成功', data })
+      expect(sb.log[0].scenario).toBe(shape.kind)
+      // the store is untouched: the next reply is whole again
+      expect((await (await get(op)).json()).data).not.toEqual(data)
+    })
+
+    it('leaves refusals and the other operations alone', async () => {
+      await control('scenario', { path: rec, kind: 'nulldata' })
+      expect((await (await get(paged)).json()).data.content).toHaveLength(2)
+      expect(await (await get(rec, '')).json()).toMatchObject({ status: 401, message: EXPIRY_MESSAGE })
+    })
+  })
+
   it.each([
     [{ path, kind: 'bogus' }, /未知的场景/],
     [{ kind: 'code0' }, /path/],
     [{ path, kind: 'status' }, /status/],
     [{ path, kind: 'slow' }, /delayMs/],
     [{ path, kind: 'code0', times: 0 }, /times/],
+    [{ path, kind: 'missing', field: '' }, /field/],
   ])('refuses a scenario it cannot play: %j', async (scenario, why) => {
     const res = await control('scenario', scenario)
     expect(res.status).toBe(400)

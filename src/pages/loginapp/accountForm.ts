@@ -1,9 +1,11 @@
 // The registration and password reset pages share their fields, checks and code request.
 
-import { reactive, ref } from 'vue'
+import { getCurrentInstance, reactive, ref } from 'vue'
+import { onUnload } from '@dcloudio/uni-app'
 import { useToast } from 'wot-design-uni'
 import { loginyzm } from '@/utils/api'
 import { useCodeCountdown } from '@/composables/codeCountdown'
+import { usePageTimers } from '@/composables/pageTimers'
 import { PASSWORD_RULE, PHONE_WRONG, isPassword, isRegisterPhone } from './phoneRules'
 import type { ResponseEnvelope } from '@/utils/request'
 
@@ -21,6 +23,14 @@ export function useAccountForm(codeType: 'register' | 'update_pass') {
   const errors = reactive({ phone: '', password: '', confirmPassword: '' })
   const countdown = useCodeCountdown(60)
   const starting = ref(false)
+  const timers = usePageTimers()
+  // a page left during the 1 s closes its own indicator then, not another page's later
+  if (getCurrentInstance()) {
+    onUnload(() => {
+      if (starting.value) uni.hideLoading()
+      starting.value = false
+    })
+  }
 
   function checkPhone(): void {
     errors.phone = isRegisterPhone(form.phone) ? '' : PHONE_WRONG
@@ -51,7 +61,7 @@ export function useAccountForm(codeType: 'register' | 'update_pass') {
     }
     starting.value = true
     uni.showLoading({ title: '正在获取验证码' })
-    setTimeout(() => {
+    timers.later(() => {
       uni.hideLoading()
       starting.value = false
       countdown.start()

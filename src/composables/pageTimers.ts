@@ -1,0 +1,58 @@
+// Timers that belong to a page: whatever is still waiting or repeating when the
+// page unloads (or its component goes) is cleared, so nothing runs for a page
+// that is gone (a navigation, another page's loading indicator closed).
+
+import { getCurrentInstance, onUnmounted } from 'vue'
+import { onUnload } from '@dcloudio/uni-app'
+
+type Stop = () => void
+
+export interface PageTimers {
+  /** runs `fn` once after `ms`, unless the page has gone by then */
+  later(fn: () => void, ms: number): Stop
+  /** runs `fn` every `ms` until stopped or the page has gone */
+  every(fn: () => void, ms: number): Stop
+  /** clears every timer and starts no more (done at unload) */
+  clearAll(): void
+}
+
+export function usePageTimers(): PageTimers {
+  const stops = new Set<Stop>()
+  let gone = false
+
+  function later(fn: () => void, ms: number): Stop {
+    if (gone) return () => {}
+    const id = setTimeout(() => {
+      stops.delete(stop)
+      fn()
+    }, ms)
+    const stop = () => {
+      clearTimeout(id)
+      stops.delete(stop)
+    }
+    stops.add(stop)
+    return stop
+  }
+
+  function every(fn: () => void, ms: number): Stop {
+    if (gone) return () => {}
+    const id = setInterval(fn, ms)
+    const stop = () => {
+      clearInterval(id)
+      stops.delete(stop)
+    }
+    stops.add(stop)
+    return stop
+  }
+
+  function clearAll(): void {
+    gone = true
+    for (const stop of [...stops]) stop()
+  }
+
+  if (getCurrentInstance()) {
+    onUnload(clearAll)
+    onUnmounted(clearAll)
+  }
+  return { later, every, clearAll }
+}
