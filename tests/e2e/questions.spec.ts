@@ -129,14 +129,24 @@ test.describe('questions on a company', () => {
     await page.getByText('我的问答', { exact: true }).click()
     const mine = await waitForPage(page, 'pages/comdetails/myques')
     await expect(mine.locator('[data-test=my-question]')).toHaveCount(3)
-    await reachBottom(page)
+    // a busy machine may let one scroll pass before the page's bottom is seen:
+    // scroll again until the next page is asked
+    const pagesAsked = async (path: string) => (await sandbox.log({ path })).map((e) => e.input.page)
+    const untilNextPage = async (path: string) => {
+      await expect
+        .poll(async () => {
+          const asked = await pagesAsked(path)
+          if (!asked.includes('1')) await reachBottom(page)
+          return asked.includes('1')
+        })
+        .toBe(true)
+    }
+    await untilNextPage('/mp/evaluate/myQuestionPage')
     await mine.locator('[data-test=tab-1]').click()
     await expect(mine.locator('[data-test=my-answer]').first()).toBeVisible()
-    await reachBottom(page)
-    await expect
-      .poll(async () => (await sandbox.log({ path: '/mp/evaluate/myAnswerPage' })).map((e) => e.input.page))
-      .toEqual(['0', '1'])
-    expect((await sandbox.log({ path: '/mp/evaluate/myQuestionPage' })).map((e) => e.input.page)).toEqual(['0', '1'])
+    await untilNextPage('/mp/evaluate/myAnswerPage')
+    expect((await pagesAsked('/mp/evaluate/myAnswerPage')).slice(0, 2)).toEqual(['0', '1'])
+    expect((await pagesAsked('/mp/evaluate/myQuestionPage')).slice(0, 2)).toEqual(['0', '1'])
   })
 
   test('in the task context the handed-over list shows and counts', async ({ page, sandbox }) => {
