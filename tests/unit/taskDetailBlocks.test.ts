@@ -36,7 +36,7 @@ describe('task detail blocks', () => {
     ['  ', false],
     ['/v/1.mp4', true],
   ])('video %j → block shown: %s', (videoUpload, shown) => {
-    const w = mount(TaskDetailBlocks, { props: { videoUpload, steps: 'not a list' } })
+    const w = mount(TaskDetailBlocks, { props: { videoUpload, steps: 'not a list' as never } })
     expect(w.find('[data-test=task-video]').exists()).toBe(shown)
     expect(w.text()).toContain('任务步骤')
   })
