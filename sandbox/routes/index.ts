@@ -9,5 +9,6 @@ import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
 import { registerTopPlacement } from './top-placement'
 import { registerEvaluations } from './evaluations'
+import { registerTasksMine } from './tasks-mine'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerEvaluations]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerEvaluations, registerTasksMine]

@@ -5,5 +5,6 @@ import { seedAccounts } from './accounts'
 import { seedDiscovery } from './discovery'
 import { seedTop } from './top'
 import { seedEvaluations } from './evaluations'
+import { seedTasksMine } from './tasks-mine'
 
-export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTop, seedEvaluations]
+export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTop, seedEvaluations, seedTasksMine]
