@@ -134,3 +134,45 @@ export function tabIndexOf(v: unknown, count: number): number {
 export function accepted(reply: unknown): boolean {
   return isObject(reply) && reply.status === 200
 }
+
+/** A row of the project owner's list. */
+export interface OwnerRow {
+  id: string
+  taskTitle: string
+  state: number | null
+  label: string
+  /** the label's colour class: running, review, refused, off, or none */
+  tone: 'running' | 'review' | 'refused' | 'off' | ''
+  taskDetails: string
+  avatar: string
+  linkman: string
+  linkmanPhone: string
+  workCity: string
+  /** a running item can be taken off the shelf */
+  canSoldOut: boolean
+}
+
+const OWNER_TONES: Partial<Record<number, OwnerRow['tone']>> = {
+  [TaskState.running]: 'running',
+  [TaskState.underReview]: 'review',
+  [TaskState.refused]: 'refused',
+  [TaskState.offShelf]: 'off',
+}
+
+export function toOwnerRow(raw: unknown): OwnerRow {
+  const r = isObject(raw) ? raw : {}
+  const state = num(r.state)
+  return {
+    id: text(r.id),
+    taskTitle: text(r.taskTitle),
+    state,
+    label: labelOf(r.state, OWNER_LABELS),
+    tone: (state !== null && OWNER_TONES[state]) || '',
+    taskDetails: text(r.taskDetails),
+    avatar: isObject(r.consumer) ? text(r.consumer.avatar) : '',
+    linkman: text(r.linkman),
+    linkmanPhone: text(r.linkmanPhone),
+    workCity: text(r.workCity),
+    canSoldOut: state === TaskState.running,
+  }
+}
