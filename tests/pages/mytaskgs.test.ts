@@ -213,3 +213,18 @@ describe('provider task list: row actions', () => {
     expect(page.exists('[data-test=top-dialog]')).toBe(false)
   })
 })
+
+describe('provider task list: leaving mid-request', () => {
+  it('a placement answered after the page is gone spends once and asks no rows', async () => {
+    const { sb, page } = await open(2)
+    sb.scenario({ path: TOP, kind: 'slow', delayMs: 300, times: 1 })
+    await page.tap('首页置顶')
+    await page.tap('[data-test=top-sure]')
+    const before = sb.received(LIST).length
+    await page.fire.unload()
+    page.wrapper.unmount()
+    await page.settle(300)
+    expect(sb.received(TOP)).toHaveLength(1)
+    expect(sb.received(LIST)).toHaveLength(before)
+  })
+})
