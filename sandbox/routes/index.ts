@@ -12,6 +12,8 @@ import { registerProjects } from './projects'
 import { registerTopPlacement } from './top-placement'
 import { registerIdentity } from './identity'
 import { registerQuestions } from './questions'
+import { registerEvaluations } from './evaluations'
+import { registerTasksMine } from './tasks-mine'
 
 export const routeModules: Array<(r: Router<Store>) => void> = [
   registerAccount,
@@ -24,4 +26,6 @@ export const routeModules: Array<(r: Router<Store>) => void> = [
   registerProjects,
   registerIdentity,
   registerQuestions,
+  registerEvaluations,
+  registerTasksMine,
 ]

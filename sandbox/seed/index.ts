@@ -8,6 +8,8 @@ import { seedProjects } from './projects'
 import { seedTop } from './top'
 import { seedIdentity } from './identity'
 import { seedQuestions } from './questions'
+import { seedEvaluations } from './evaluations'
+import { seedTasksMine } from './tasks-mine'
 
 export const seeders: Array<(store: Store) => void> = [
   seedAccounts,
@@ -17,4 +19,6 @@ export const seeders: Array<(store: Store) => void> = [
   seedProjects,
   seedIdentity,
   seedQuestions,
+  seedEvaluations,
+  seedTasksMine,
 ]

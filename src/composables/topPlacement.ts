@@ -4,7 +4,7 @@
 // shows the reply's `msg` and lets its host refresh after a success. Nothing
 // is checked here: with 0 chances the dialog still sends.
 
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { topThing } from '@/utils/api'
 import { isRecord, text } from '@/utils/readers'
 
@@ -56,6 +56,9 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
   const chances = ref('0')
   const sending = ref(false)
   let relationId = ''
+  // a reply that comes after the host page is gone refreshes nothing there
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
   function open(count: unknown, id: unknown): void {
     chances.value = chancesText(count)
@@ -82,7 +85,7 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
           show.value = false
           if (ok) {
             uni.showToast({ title: msg || '置顶成功', icon: 'success' })
-            opts.onPlaced()
+            if (!gone) opts.onPlaced()
           } else {
             uni.showToast({ title: msg || '置顶失败', icon: 'error' })
           }
