@@ -219,8 +219,11 @@ export function registerProjects(r: Router<Store>) {
   })
 
   r.post('/mp/recruit/create', ({ store, member, input }) => {
+    // the recruitment form posts a title; the task edit page posts its contact
     const workTitle = text(input.workTitle).trim()
-    if (!workTitle) return fail(400, '请填写工作标题')
+    const linkman = text(input.linkman).trim()
+    if (linkman && !/^1\d{10}$/.test(text(input.linkmanPhone).trim())) return fail(500, '请填写正确的联系电话')
+    if (!workTitle && !linkman) return fail(400, '请填写工作标题')
     const area = projectArea(store)
     area.posts.unshift({
       id: String(area.nextPostId++),

@@ -5,7 +5,7 @@
 import { fail, ok, page, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { taskArea, type SandboxTask } from '../seed/tasks'
-import type { OwnerItem, RecruitPost } from '../seed/tasks-mine'
+import type { OwnerItem } from '../seed/tasks-mine'
 import { pinnedUntil, topChances } from '../seed/top'
 import { taskView } from './tasks-publish'
 
@@ -83,20 +83,6 @@ export function registerTasksMine(r: Router<Store>) {
     return ok(null, '下架成功')
   })
 
-  r.post('/mp/recruit/create', ({ store, member, input }) => {
-    const m = member as Member
-    const post: RecruitPost = {
-      memberId: m.id,
-      linkman: text(input.linkman),
-      linkmanPhone: text(input.linkmanPhone),
-      workCity: text(input.workCity),
-      workDetail: text(input.workDetail),
-      workTitle: text(input.workTitle),
-      createTime: Math.floor(Date.now() / 1000),
-    }
-    if (!post.linkman.trim()) return fail(500, '请填写联系人')
-    if (!/^1\d{10}$/.test(post.linkmanPhone.trim())) return fail(500, '请填写正确的联系电话')
-    ;(store.recruitPosts as RecruitPost[]).push(post)
-    return ok(null, '发布成功')
-  })
+  // the edit page's post goes through the recruitment operation, registered with
+  // the recruitment lists (projects.ts)
 }
