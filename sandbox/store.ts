@@ -58,6 +58,10 @@ export function seedMembers(): Member[] {
     base({ id: '1011', phone: '13800000011', nickname: '新禾品牌', identity: 'first_party', identity_state: 0, label: '项目甲方（未认证）' }),
     base({ id: '1012', phone: '13800000012', nickname: '赵同学', identity: 'visitor', identity_state: 1, label: '普通用户（审核中）' }),
     base({ id: '1013', phone: '13800000013', nickname: '钱同学', identity: 'visitor', identity_state: -1, label: '普通用户（未通过）' }),
+    // taking tasks: a taker without orders, one at the day's limit, one at the account's limit
+    base({ id: '3100', phone: '13800003100', nickname: '孙同学', identity: 'visitor', identity_state: 2, label: '普通用户（未领过任务）' }),
+    base({ id: '3101', phone: '13800003101', nickname: '周同学', identity: 'visitor', identity_state: 2, label: '普通用户（当日领取已满）' }),
+    base({ id: '3102', phone: '13800003102', nickname: '吴同学', identity: 'visitor', identity_state: 2, isMember: true, deadDate: '2027-03-31', memberTitle: '月度会员', label: '普通用户（会员，做单已满）' }),
   ]
 }
 
