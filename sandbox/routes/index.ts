@@ -7,6 +7,8 @@ import { registerAccountsPuzzle } from './accounts-puzzle'
 import { registerTasksPublish } from './tasks-publish'
 import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
+import { registerTopPlacement } from './top-placement'
+import { registerEvaluations } from './evaluations'
 import { registerTasksTake } from './tasks-take'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTasksTake]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerEvaluations, registerTasksTake]

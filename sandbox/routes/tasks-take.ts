@@ -1,5 +1,5 @@
 // Taking tasks: the find-task list, the taker's view of a task, taking it,
-// the taker's orders, evaluations and questions of a task, and the team
+// the taker's orders, the questions on a task, and the team
 // requests a taker sends to its publisher. Also a control that plays the
 // service's audit of an order.
 
@@ -57,13 +57,6 @@ function orderView(store: Store, o: SandboxOrder, full: boolean) {
     videoUpload: t?.videoUpload ?? null,
     taskStepList: structuredClone(t?.taskStep ?? []),
   }
-}
-
-/** good 4–5 stars, medium 3, bad 1–2 */
-const SCORE_BAND: Record<string, (stars: number) => boolean> = {
-  '3': (s) => s >= 4,
-  '2': (s) => s === 3,
-  '1': (s) => s <= 2,
 }
 
 function bill(t: SandboxTask): number {
@@ -153,22 +146,6 @@ export function registerTasksTake(r: Router<Store>) {
   r.get('/mp/evaluate/questionPage', ({ store, input }) => {
     const list = ordersArea(store).questions.filter((q) => String(q.relationId) === text(input.relationId) && q.relationType === text(input.relationType))
     return page(list, input.page, input.size)
-  })
-
-  r.get('/mp/evaluate/findTaskEvaluatePage', ({ store, input }) => {
-    const band = SCORE_BAND[text(input.evaluateScore)]
-    const list = ordersArea(store).evaluations.filter((e) => String(e.taskId) === text(input.taskId) && (!band || band(e.stars)))
-    return page(
-      list.map(({ id, avatar, username, evaluateTime, evaluateContent, evaluatePicture }) => ({ id, avatar, username, evaluateTime, evaluateContent, evaluatePicture })),
-      input.page,
-      input.size,
-    )
-  })
-
-  r.get('/mp/evaluate/getEvaluateScoreNum', ({ store, input }) => {
-    const list = ordersArea(store).evaluations.filter((e) => String(e.taskId) === text(input.taskId))
-    const count = (score: string) => list.filter((e) => SCORE_BAND[score](e.stars)).length
-    return ok({ good_reputation: count('3'), medium_reputation: count('2'), bad_reputation: count('1') })
   })
 
   const teamRequest = (kind: 'join' | 'trial') =>

@@ -3,6 +3,8 @@ import type { Store } from '../store'
 import { seedTasks } from './tasks'
 import { seedAccounts } from './accounts'
 import { seedDiscovery } from './discovery'
+import { seedTop } from './top'
+import { seedEvaluations } from './evaluations'
 import { seedOrders } from './orders'
 
-export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedOrders]
+export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTop, seedEvaluations, seedOrders]

@@ -1,10 +1,9 @@
-// Taking tasks: the takers' orders in every state, their evaluations, the
-// questions on tasks and the team requests that a taker sends to a publisher.
+// Taking tasks: the takers' orders in every state, the questions on tasks and the team requests that a taker sends to a publisher.
 // 1009 has orders in every state (a tab over several pages, an unknown code,
 // one whose service label differs from its code); 1008 has one of each.
 
 import type { Store } from '../store'
-import { avatar, picture } from './discovery'
+import { picture } from './discovery'
 
 export interface SandboxOrder {
   id: number
@@ -25,23 +24,9 @@ export interface SandboxOrder {
   createTime: number
 }
 
-export interface SandboxEvaluation {
-  id: number
-  taskId: number
-  memberId: string
-  avatar: string
-  username: string
-  evaluateTime: number
-  evaluateContent: string
-  evaluatePicture: string | null
-  /** 1 to 5 stars */
-  stars: number
-}
-
 export interface OrdersArea {
   orders: SandboxOrder[]
   nextOrderId: number
-  evaluations: SandboxEvaluation[]
   questions: Array<{ id: number; relationId: number; relationType: string; quizContent: string; quizTime: number }>
   teamRequests: Array<{ memberId: string; companyId: string; kind: 'join' | 'trial'; createTime: number }>
   /** orders taken today per member, against the day's limit */
@@ -81,8 +66,6 @@ function order(id: number, memberId: string, taskId: number, state: number, n: n
   }
 }
 
-const WORDS = ['任务简单，结算很快', '步骤清楚，好做', '审核有点慢', '一般般', '佣金到账及时，推荐', '说明不够详细', '还会再做', '不太好做，截图要求多']
-
 export function seedOrders(store: Store): void {
   const orders: SandboxOrder[] = []
   let id = 7001
@@ -97,33 +80,9 @@ export function seedOrders(store: Store): void {
   // the taker at the account's limit holds one order
   orders.push(order(id++, '3102', 5019, 0, n++))
 
-  const evaluations: SandboxEvaluation[] = []
-  let e = 1
-  // 5014 has twelve (over two pages), 5015 three, the rest none
-  for (const [taskId, count] of [
-    [5014, 12],
-    [5015, 3],
-  ] as const) {
-    for (let i = 0; i < count; i++) {
-      const name = ['王同学', '小李', '孙同学', '周同学'][i % 4]
-      evaluations.push({
-        id: e++,
-        taskId,
-        memberId: '1009',
-        avatar: avatar(name, i),
-        username: name,
-        evaluateTime: BASE + i * DAY + 9 * HOUR,
-        evaluateContent: WORDS[i % WORDS.length],
-        evaluatePicture: i % 3 === 0 ? picture('评价', i, 200, 200) : null,
-        stars: [5, 4, 3, 2, 1][i % 5],
-      })
-    }
-  }
-
   const area: OrdersArea = {
     orders,
     nextOrderId: 8001,
-    evaluations,
     questions: [
       { id: 1, relationId: 5014, relationType: 'task', quizContent: '这个任务多久审核？', quizTime: BASE + HOUR },
       { id: 2, relationId: 5014, relationType: 'task', quizContent: '需要什么手机？', quizTime: BASE + 2 * HOUR },

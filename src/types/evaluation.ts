@@ -1,15 +1,42 @@
-// A task's evaluations and the scores they are filtered by.
+// A task's evaluations as the detail pages and the evaluation list read them.
 
-import { isObject, seconds, text } from '@/types/project'
+import { formatSeconds, isObject, text } from '@/types/project'
 
+/** One evaluation as the service sends it (an entry of `findTaskEvaluate`). */
 export interface EvaluationRecord {
+  id: string
   avatar: string
   username: string
-  /** Unix seconds, or null when the reply had no usable time */
-  evaluateTime: number | null
+  /** Unix seconds as received, already turned into "YYYY.MM.DD" for showing */
+  evaluateTime: string
   evaluateContent: string
-  /** empty when there is none */
   evaluatePicture: string
+  evaluateScore: string
+}
+
+/** The date pattern of evaluations, in the device's local time. */
+export const EVALUATION_DATE = 'YYYY.MM.DD'
+
+/** One raw entry as shown: a time that is missing or not a number shows nothing. */
+export function toEvaluation(raw: unknown): EvaluationRecord {
+  const r = isObject(raw) ? raw : {}
+  return {
+    id: text(r.id),
+    avatar: text(r.avatar),
+    username: text(r.username),
+    evaluateTime: formatSeconds(r.evaluateTime, EVALUATION_DATE),
+    evaluateContent: text(r.evaluateContent),
+    evaluatePicture: text(r.evaluatePicture),
+    evaluateScore: text(r.evaluateScore),
+  }
+}
+
+/** The date pattern of the full evaluation list. */
+export const EVALUATION_LIST_DATE = 'YYYY年MM月DD日'
+
+/** One raw entry as the full list shows it: the same record with the list's date. */
+export function toListedEvaluation(raw: unknown): EvaluationRecord {
+  return { ...toEvaluation(raw), evaluateTime: formatSeconds(isObject(raw) ? raw.evaluateTime : null, EVALUATION_LIST_DATE) }
 }
 
 /**
@@ -34,17 +61,6 @@ export interface EvaluateScoreNum {
   bad_reputation: string
 }
 
-export function toEvaluation(raw: unknown): EvaluationRecord {
-  const r = isObject(raw) ? raw : {}
-  return {
-    avatar: text(r.avatar),
-    username: text(r.username),
-    evaluateTime: seconds(r.evaluateTime),
-    evaluateContent: text(r.evaluateContent),
-    evaluatePicture: text(r.evaluatePicture),
-  }
-}
-
 /** The counts of a reply; null when the reply carries none. */
 export function toScoreNum(data: unknown): EvaluateScoreNum | null {
   if (!isObject(data)) return null
@@ -54,9 +70,3 @@ export function toScoreNum(data: unknown): EvaluateScoreNum | null {
     bad_reputation: text(data.bad_reputation),
   }
 }
-
-/** How an evaluation's time is written: in the full list, and in a page's preview. */
-export const EvaluationDate = {
-  list: 'YYYY年MM月DD日',
-  preview: 'YYYY.MM.DD',
-} as const

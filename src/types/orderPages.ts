@@ -36,8 +36,6 @@ export interface OrderDetailLook {
   suffix: string
   /** the bottom button; empty when there is none */
   button: string
-  /** the player inside the page (the failed-audit page) instead of the full-width one */
-  inlinePlayer: boolean
 }
 
 const TIMED_OUT = '任务超时'
@@ -46,13 +44,13 @@ const TIMED_OUT = '任务超时'
 export function orderDetailLook(variant: OrderDetailVariant, stateLabel: string): OrderDetailLook {
   switch (variant) {
     case 'running':
-      return { suffix: '前提交', button: '上传任务凭证', inlinePlayer: false }
+      return { suffix: '前提交', button: '上传任务凭证' }
     case 'auditfailure':
       return stateLabel === TIMED_OUT
-        ? { suffix: '前提交', button: '', inlinePlayer: true }
-        : { suffix: '前再次提交', button: '上传任务凭证', inlinePlayer: true }
+        ? { suffix: '前提交', button: '' }
+        : { suffix: '前再次提交', button: '上传任务凭证' }
     case 'underReview':
     case 'completed':
-      return { suffix: '前再次提交', button: '我的任务凭证', inlinePlayer: false }
+      return { suffix: '前再次提交', button: '我的任务凭证' }
   }
 }

@@ -20,8 +20,6 @@ describe('evaluation list', () => {
     expect(page.findAll('[data-test=eval-tab]').map((t) => t.textContent)).toEqual(['全部', '好评(6)', '中评(2)', '差评(4)'])
     expect(sb.received(COUNTS)).toHaveLength(2)
     expect(cards(page)[0].textContent).toMatch(/\d{4}年\d{2}月\d{2}日/)
-    expect(cards(page)[0].querySelector('[data-test=eval-picture]')).not.toBeNull()
-    expect(cards(page)[1].querySelector('[data-test=eval-picture]')).toBeNull()
 
     await page.fire.reachBottom()
     await page.settle(799)
@@ -44,11 +42,12 @@ describe('evaluation list', () => {
     await page.tap('[data-test=eval-tab]:nth-child(2)')
     const [nextOfAll, good] = net.pending(LIST)
     expect(good.request.data).toEqual({ taskId: '9', evaluateScore: 3, page: 0, size: 10 })
-    good.reply({ status: 500, data: { content: [{ username: '好' }] } })
+    good.reply({ status: 500, data: { content: [{ username: '好', evaluatePicture: '/p.png' }, { username: '无图', evaluatePicture: '' }] } })
     await page.settle()
     nextOfAll.reply({ status: 200, data: { content: [{ username: '迟到' }] } })
     await page.settle(800)
-    expect(cards(page).map((c) => c.textContent)).toEqual(['好'])
+    expect(cards(page).map((c) => c.textContent)).toEqual(['好', '无图'])
+    expect(cards(page).map((c) => c.querySelectorAll('[data-test=eval-picture]').length)).toEqual([1, 0])
     expect(page.text()).not.toMatch(/undefined|null|NaN|Invalid Date/)
   })
 

@@ -20,7 +20,7 @@ const ten = (from: number) => Array.from({ length: 10 }, (_, i) => order(from + 
 function rowsOf(page: Awaited<ReturnType<typeof open>>) {
   return page.findAll('[data-test=order-row]').map((row) => ({
     label: row.querySelector('[data-test=order-label]')?.textContent,
-    lines: [...row.querySelectorAll('[data-test=time-line]')].map((e) => e.textContent),
+    lines: Array.from(row.querySelectorAll('[data-test=time-line]')).map((e) => e.textContent),
     deadline: row.querySelector('[data-test=deadline]')?.textContent ?? null,
     button: row.querySelector('[data-test=order-button]')?.textContent ?? null,
   }))

@@ -86,13 +86,14 @@ describe('task detail for takers', () => {
     expect(net.pending(STATE)).toHaveLength(1)
   })
 
-  it('stores the questions and previews two evaluations, once per opening', async () => {
+  it('stores the questions and previews two of the twelve evaluations, once per opening', async () => {
     const sb = useSandbox()
     sb.signIn(1009)
     const page = await open({ taskId: '5014' })
     expect(uniDouble.getStorageSync('asks')).toHaveLength(2)
-    expect((page.instance.exposed as any).preview.value).toHaveLength(2)
-    expect((page.instance.exposed as any).preview.value[0].date).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
+    const shown = page.findAll('[data-test=evaluation]')
+    expect(shown).toHaveLength(2)
+    expect(shown[0].textContent).toMatch(/\d{4}\.\d{2}\.\d{2}/)
     await page.fire.hide()
     await page.fire.show()
     expect(page.requested('/mp/evaluate/findTaskEvaluatePage')).toHaveLength(1)
@@ -188,5 +189,19 @@ describe('taking a task', () => {
     expect(page.notifies().map((n) => n.message)).toEqual(['当前身份类型无法领取任务!', '当前身份类型无法领取任务!'])
     expect(page.exists('[data-test=receive-sheet]')).toBe(false)
     expect(page.exists('[data-test=team-modal]')).toBe(false)
+  })
+})
+
+describe('the evaluation header of the task detail', () => {
+  it.each([
+    ['5014', 'pages/projects/taskpj'],
+    ['5020', 'pages/projects/pingjia'],
+  ])('task %s opens %s', async (taskId, route) => {
+    const sb = useSandbox()
+    sb.signIn(1009)
+    const page = await open({ taskId })
+    await page.tap('[data-test=evaluations-all]')
+    expect(page.navigations().at(-1)).toMatchObject({ route })
+    expect(String(uniDouble.getStorageSync('tid'))).toBe(taskId)
   })
 })
