@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { HOME_TAB, expect, openApp, pageStack, signInAs, test, toast, waitForPage } from './support'
+import { HOME_TAB, expect, openApp, pageStack, reachBoxEnd, signInAs, test, toast, waitForPage } from './support'
 
 const PROFILE = 'pages/comdetails/indexComdetails'
 const GATE_TEXT = '当前身份类型无法查看项目详情，仅限地推服务商查看！'
@@ -8,27 +8,6 @@ const GATE_TEXT = '当前身份类型无法查看项目详情，仅限地推服�
 async function reachPageBottom(page: Page): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   await page.waitForTimeout(300)
-}
-
-/** Scrolls a list's own box to its end. */
-async function reachBoxEnd(box: Locator): Promise<void> {
-  // the runtime reports an end only when a scroll crosses into it: start above it
-  await box.evaluate((el) => {
-    for (const e of Array.from(el.querySelectorAll<HTMLElement>('.uni-scroll-view'))) {
-      e.scrollTop = 0
-      e.dispatchEvent(new Event('scroll'))
-    }
-  })
-  await box.page().waitForTimeout(150)
-  await box.evaluate((el) => {
-    // the runtime's scroll view scrolls an inner element of its own
-    const scrolling = Array.from(el.querySelectorAll<HTMLElement>('.uni-scroll-view')).find((e) =>
-      /auto|scroll/.test(getComputedStyle(e).overflowY),
-    )
-    const target = scrolling ?? (el as HTMLElement)
-    target.scrollTop = target.scrollHeight
-    target.dispatchEvent(new Event('scroll'))
-  })
 }
 
 async function openHome(page: Page, memberId: number): Promise<Locator> {

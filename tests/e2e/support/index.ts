@@ -165,3 +165,24 @@ export async function waitForPage(page: Page, route: string): Promise<Locator> {
 export function toast(page: Page): Locator {
   return page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text, .wd-toast__msg')
 }
+
+/** Scrolls a list's own box to its end. */
+export async function reachBoxEnd(box: Locator): Promise<void> {
+  // the runtime reports an end only when a scroll crosses into it: start above it
+  await box.evaluate((el) => {
+    for (const e of Array.from(el.querySelectorAll<HTMLElement>('.uni-scroll-view'))) {
+      e.scrollTop = 0
+      e.dispatchEvent(new Event('scroll'))
+    }
+  })
+  await box.page().waitForTimeout(150)
+  await box.evaluate((el) => {
+    // the runtime's scroll view scrolls an inner element of its own
+    const scrolling = Array.from(el.querySelectorAll<HTMLElement>('.uni-scroll-view')).find((e) =>
+      /auto|scroll/.test(getComputedStyle(e).overflowY),
+    )
+    const target = scrolling ?? (el as HTMLElement)
+    target.scrollTop = target.scrollHeight
+    target.dispatchEvent(new Event('scroll'))
+  })
+}
