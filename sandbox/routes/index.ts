@@ -9,6 +9,7 @@ import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
 import { registerTopPlacement } from './top-placement'
 import { registerEvaluations } from './evaluations'
+import { registerTasksMine } from './tasks-mine'
 import { registerTasksTake } from './tasks-take'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerEvaluations, registerTasksTake]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerEvaluations, registerTasksTake, registerTasksMine]

@@ -38,7 +38,8 @@ export function takerFields(store: Store, t: SandboxTask, viewer: Member | null)
     taskCommonBill: t.taskBill,
     taskMemberBill: item.taskMemberBill,
     isJoinTeam: item.isJoinTeam,
-    limitFinish: '48小时',
+    // the seeded tasks carry no time limit of their own
+    limitFinish: (t as { limitFinish?: unknown }).limitFinish ?? '48小时',
     isTaskReceived: !!viewer && ordersOf(store, viewer.id).some((o) => o.taskId === t.id),
     isDayReceived: !!viewer && dayLimitReached(store, viewer),
     isReceived: !!viewer && handLimitReached(store, viewer),

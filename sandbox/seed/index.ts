@@ -5,6 +5,7 @@ import { seedAccounts } from './accounts'
 import { seedDiscovery } from './discovery'
 import { seedTop } from './top'
 import { seedEvaluations } from './evaluations'
+import { seedTasksMine } from './tasks-mine'
 import { seedOrders } from './orders'
 
-export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTop, seedEvaluations, seedOrders]
+export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTop, seedEvaluations, seedOrders, seedTasksMine]

@@ -53,3 +53,13 @@ export function openEvaluations(shown: number, taskId: unknown): void {
   uni.setStorageSync('tid', text(taskId))
   uni.navigateTo({ url: EVALUATION_LIST_PAGE })
 }
+
+/** A query field read back decoded; a malformed escape stays as it came. */
+export function queryText(v: unknown): string {
+  const s = text(v)
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
