@@ -205,3 +205,13 @@ describe('the evaluation header of the task detail', () => {
     expect(String(uniDouble.getStorageSync('tid'))).toBe(taskId)
   })
 })
+
+describe('a detail with missing or mistyped fields', () => {
+  it('renders what it has, as text', async () => {
+    scriptedDetail({ taskTitle: '<b>粗体</b>', finished: null, taskNum: 'many', limitFinish: { h: 1 }, taskLabel: null, beginTime: null, taskStep: 'none' }, 'visitor')
+    const page = await open({ taskId: '77' })
+    expect(page.wrapper.find('[data-test=task-title]').text()).toBe('<b>粗体</b>')
+    expect(page.wrapper.find('[data-test=task-count]').text()).toBe('任务数量个已做，还剩个')
+    expect(page.text()).not.toMatch(/undefined|null|NaN|Invalid Date|\[object/)
+  })
+})
