@@ -4,9 +4,10 @@
 // are listed), so the list asks by the state shown, not by the tab.
 
 import { computed, ref } from 'vue'
-import { myReleaseTaskPage } from '@/utils/api'
+import { createMoreTask, deleteById, myReleaseTaskPage } from '@/utils/api'
 import { useToastPagedList } from '@/composables/pagedList'
 import { accepted, releasePageRecord, tabIndexOf } from '@/composables/publisherList'
+import type { ResponseEnvelope } from '@/utils/request'
 
 export interface StateTab {
   title: string
@@ -21,8 +22,8 @@ export interface OwnTaskListOptions<T> {
   stripHeight: number
   loadingToastMs: number
   endToastMs: number
-  /** called with each page's rows as they arrive, first page or next */
-  decorate?: (rows: T[], firstPage: boolean) => void
+  /** asks one page of a state; defaults to `myReleaseTaskPage` (a page may tag its records on the way) */
+  fetch?: (record: Record<string, unknown>, page: number, state: number | null) => Promise<ResponseEnvelope<any>>
 }
 
 export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
@@ -33,7 +34,10 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
   const acting = ref(false)
 
   const list = useToastPagedList<T>({
-    fetch: (page) => myReleaseTaskPage(releasePageRecord(shownState.value, page)),
+    fetch: (page) => {
+      const record = releasePageRecord(shownState.value, page)
+      return opts.fetch ? opts.fetch(record, page, shownState.value) : myReleaseTaskPage(record)
+    },
     convert: opts.convert,
     loadingToastMs: opts.loadingToastMs,
     endToastMs: opts.endToastMs,
@@ -83,5 +87,21 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
       )
   }
 
-  return { current, shownState, acting, list, boxHeight, showState, selectTab, openAt, act, reachEnd: () => list.reachEnd() }
+  /** "再发一次": the service copies the task into a new draft; `then` shows it. */
+  function publishAgain(taskId: string, then: () => void): void {
+    act(() => createMoreTask({ taskId }), then)
+  }
+
+  /** "删除": on success the row leaves the rows shown at once. */
+  function removeRow(row: T, taskId: string, then?: () => void): void {
+    act(
+      () => deleteById({ taskId }),
+      () => {
+        list.rows.value = list.rows.value.filter((r) => r !== row)
+        then?.()
+      },
+    )
+  }
+
+  return { current, shownState, acting, list, boxHeight, showState, selectTab, openAt, act, publishAgain, removeRow, reachEnd: () => list.reachEnd() }
 }

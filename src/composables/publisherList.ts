@@ -176,3 +176,21 @@ export function toOwnerRow(raw: unknown): OwnerRow {
     canSoldOut: state === TaskState.running,
   }
 }
+
+/** The older list's buttons on a row that came with "全部项目" or with any next page. */
+const OLDER_BUTTONS: Record<string, string[]> = {
+  进行中: ['再发一次'],
+  审核失败: ['编辑'],
+  已完成: ['再发一次'],
+  草稿: ['编辑', '删除'],
+}
+
+/**
+ * The older list's buttons by how the row arrived: the first page of the
+ * running or the in-review filter offers none; every other arrival offers the
+ * buttons of the row's label.
+ */
+export function olderButtons(label: string, firstPageOf: number | null | undefined): string[] {
+  if (firstPageOf === TaskState.running || firstPageOf === TaskState.underReview) return []
+  return OLDER_BUTTONS[label] ?? []
+}

@@ -49,7 +49,7 @@ test('a visitor finds a task, reads its evaluations, takes it once and finds the
   const orders = await waitForPage(page, ORDERS)
   await expect(orders.locator('[data-test="order-row"]')).toHaveCount(1)
   await expect(orders.locator('[data-test="order-row"]')).toContainText('地推扫码任务5014')
-  await expect(orders.locator('[data-test="badge"]')).toHaveText(['1'])
+  await expect(orders.locator('[data-test="tab-badge"]')).toHaveText(['1'])
 })
 
 test('a taker walks the order tabs and pages, opens an order and reaches the proof page', async ({ page }) => {
@@ -60,11 +60,11 @@ test('a taker walks the order tabs and pages, opens an order and reaches the pro
   await reachBoxEnd(orders.locator('[data-test="order-list"]'))
   await expect(rows).toHaveCount(13)
 
-  await orders.locator('[data-test="tab"]').nth(4).click()
+  await orders.locator('[data-test="tab-4"]').click()
   await expect(rows).toHaveCount(4)
   await expect(orders.locator('[data-test="order-button"]')).toHaveText(['立即评价', '我的评价', '立即评价', '我的评价'])
 
-  await orders.locator('[data-test="tab"]').nth(1).click()
+  await orders.locator('[data-test="tab-1"]').click()
   await expect(rows.first().locator('[data-test="order-label"]')).toHaveText('进行中')
   await rows.first().locator('[data-test="order-open"]').click()
   const detail = await waitForPage(page, 'pages/individualtasks/individualtasks')

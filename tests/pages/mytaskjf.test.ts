@@ -38,7 +38,7 @@ describe('project owner list', () => {
     await page.emit('[data-test=task-box]', 'scrolltolower')
     const seen = new Map(rows(page).map((r) => {
       const label = r.querySelector('[data-test=row-label]')!
-      return [label.textContent, [label.className.match(/row__label--(\w+)/)?.[1], !!r.querySelector('[data-test=row-soldout]')]]
+      return [label.textContent, [label.className.match(/row__label--(\w+)/)?.[1], !!r.querySelector('[data-test=row-button]')]]
     }))
     expect(Object.fromEntries(seen)).toEqual({
       进行中: ['running', true],
@@ -53,8 +53,8 @@ describe('project owner list', () => {
   it('"下架项目" sends once, leaves the tab marked and lists the running items, whose next page follows', async () => {
     const { sb, page, asked } = await open({ index: '0' })
     sb.scenario({ path: SOLD, kind: 'slow', delayMs: 200, times: 1 })
-    await page.tap('[data-test=row-soldout]')
-    await page.tap('[data-test=row-soldout]')
+    await page.tap('[data-test=row-button]')
+    await page.tap('[data-test=row-button]')
     await page.settle(200)
     expect(sb.received(SOLD).map((e) => e.input)).toEqual([{ taskId: '5421' }])
     expect(marked(page)).toEqual(['tab-0'])
@@ -71,7 +71,7 @@ describe('project owner list', () => {
     const { sb, page, asked } = await open({ index: '1' })
     sb.scenario({ path: SOLD, kind: 'status', status: 500, times: 1 })
     const before = asked().length
-    await page.tap('[data-test=row-soldout]')
+    await page.tap('[data-test=row-button]')
     expect(asked()).toHaveLength(before)
     expect(uniDouble.toasts).toEqual([])
     await page.tap('[data-test=task-row]')

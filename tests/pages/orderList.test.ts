@@ -86,14 +86,14 @@ describe("taker's order list", () => {
     const sb = useSandbox()
     sb.signIn(1009)
     const page = await open(index)
-    const tabs = page.findAll('[data-test=tab]')
-    expect(tabs[tab].className).toContain('is-active')
+    const tabs = page.findAll('[data-test^=tab-]:not([data-test=tab-badge])')
+    expect(tabs[tab].className).toContain('tabs__tab--on')
     const rowsAsked = sb.received(LIST).filter((r) => r.input.size === '10')
     expect(rowsAsked.map((r) => r.input.state)).toEqual([state])
     const counts = sb.received(LIST).filter((r) => r.input.size === '100')
     expect(counts.map((r) => r.input.state).sort()).toEqual(['-1', '0', '1'])
     // 1009 holds 13 running orders, 3 (and one the service labels so) under review, 2 failed
-    expect(tabs.map((t) => t.querySelector('[data-test=badge]')?.textContent ?? '')).toEqual(['', '13', '3', '2', ''])
+    expect(tabs.map((t) => t.querySelector('[data-test=tab-badge]')?.textContent ?? '')).toEqual(['', '13', '3', '2', ''])
   })
 
   it('walks a tab over its pages: "加载中", then "已经到底了" without a request', async () => {
@@ -120,7 +120,7 @@ describe("taker's order list", () => {
     rowRequests()[0].reply(page0(order(1, 0, '进行中')))
     await page.settle()
     await page.emit('[data-test=order-list]', 'scrolltolower')
-    await tapEl(page, page.findAll('[data-test=tab]')[2])
+    await tapEl(page, page.findAll('[data-test^=tab-]:not([data-test=tab-badge])')[2])
     expect(page.findAll('[data-test=order-row]')).toHaveLength(1)
     const [nextOfAll, firstOfReview] = rowRequests()
     expect(firstOfReview.request.data).toEqual({ state: 1, page: 0, size: 10 })
@@ -137,9 +137,9 @@ describe("taker's order list", () => {
     const page = await open('1')
     sb.scenario({ path: LIST, kind: 'malformed' })
     await page.emit('[data-test=order-list]', 'scrolltolower')
-    await tapEl(page, page.findAll('[data-test=tab]')[3])
+    await tapEl(page, page.findAll('[data-test^=tab-]:not([data-test=tab-badge])')[3])
     expect(page.findAll('[data-test=order-row]')).toHaveLength(10)
-    expect(page.findAll('[data-test=badge]').map((b) => b.textContent)).toEqual(['13', '3', '2'])
+    expect(page.findAll('[data-test=tab-badge]').map((b) => b.textContent)).toEqual(['13', '3', '2'])
   })
 })
 

@@ -166,7 +166,7 @@ export function toast(page: Page): Locator {
   return page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text, .wd-toast__msg')
 }
 
-/** Scrolls a list's own box to its end. */
+/** Scrolls a list's own scroll box (a scroll-view inside `box`) to its end. */
 export async function reachBoxEnd(box: Locator): Promise<void> {
   // the runtime reports an end only when a scroll crosses into it: start above it
   await box.evaluate((el) => {
