@@ -77,6 +77,10 @@ export function seedMembers(): Member[] {
     base({ id: '3311', phone: '13800003311', nickname: '审证地推', identity: 'di_tui_company', identity_state: 2, label: '企业认证（认证中）' }),
     base({ id: '3312', phone: '13800003312', nickname: '退证地推', identity: 'di_tui_company', identity_state: 2, label: '企业认证（认证失败）' }),
     base({ id: '3313', phone: '13800003313', nickname: '持证品牌', identity: 'first_party', identity_state: 2, label: '企业认证（已认证）' }),
+    // taking tasks: a taker without orders, one at the day's limit, one at the account's limit
+    base({ id: '3100', phone: '13800003100', nickname: '孙同学', identity: 'visitor', identity_state: 2, label: '普通用户（未领过任务）' }),
+    base({ id: '3101', phone: '13800003101', nickname: '周同学', identity: 'visitor', identity_state: 2, label: '普通用户（当日领取已满）' }),
+    base({ id: '3102', phone: '13800003102', nickname: '吴同学', identity: 'visitor', identity_state: 2, isMember: true, deadDate: '2027-03-31', memberTitle: '月度会员', label: '普通用户（会员，做单已满）' }),
   ]
 }
 

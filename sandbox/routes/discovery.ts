@@ -120,7 +120,7 @@ function profileView(store: Store, p: SandboxProfile, viewer: Member | null) {
 }
 
 /** A released task as the lists show it. */
-function taskListItem(store: Store, t: SandboxTask, viewer: Member | null) {
+export function taskListItem(store: Store, t: SandboxTask, viewer: Member | null) {
   const bill = Number(t.taskBill) || 0
   return {
     ...taskView(t, store),

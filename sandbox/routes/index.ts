@@ -14,6 +14,7 @@ import { registerIdentity } from './identity'
 import { registerQuestions } from './questions'
 import { registerEvaluations } from './evaluations'
 import { registerTasksMine } from './tasks-mine'
+import { registerTasksTake } from './tasks-take'
 
 export const routeModules: Array<(r: Router<Store>) => void> = [
   registerAccount,
@@ -27,5 +28,6 @@ export const routeModules: Array<(r: Router<Store>) => void> = [
   registerIdentity,
   registerQuestions,
   registerEvaluations,
+  registerTasksTake,
   registerTasksMine,
 ]

@@ -4,6 +4,7 @@
 import { fail, ok, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { taskArea, type SandboxStepRow, type SandboxTask } from '../seed/tasks'
+import { takerFields } from './tasks-take'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
@@ -114,11 +115,11 @@ export function registerTasksPublish(r: Router<Store>) {
 
   r.get('/mp/index/getProjectHistory', ({ store }) => ok(structuredClone(taskArea(store).projectHistory)))
 
-  r.get('/mp/task/findTaskDetail', ({ store, input }) => {
+  r.get('/mp/task/findTaskDetail', ({ store, member, input }) => {
     const key = text(input.taskId).trim()
     if (!key) return fail(500, '任务不存在')
     const t = taskArea(store).tasks.find((x) => String(x.id) === key)
-    return t ? ok(taskView(t, store)) : fail(500, '任务不存在')
+    return t ? ok({ ...taskView(t, store), ...takerFields(store, t, member as Member | null) }) : fail(500, '任务不存在')
   })
 
   r.post('/mp/task/checkTask', ({ member, input }) => {

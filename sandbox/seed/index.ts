@@ -10,6 +10,7 @@ import { seedIdentity } from './identity'
 import { seedQuestions } from './questions'
 import { seedEvaluations } from './evaluations'
 import { seedTasksMine } from './tasks-mine'
+import { seedOrders } from './orders'
 
 export const seeders: Array<(store: Store) => void> = [
   seedAccounts,
@@ -20,5 +21,6 @@ export const seeders: Array<(store: Store) => void> = [
   seedIdentity,
   seedQuestions,
   seedEvaluations,
+  seedOrders,
   seedTasksMine,
 ]

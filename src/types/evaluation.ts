@@ -30,3 +30,43 @@ export function toEvaluation(raw: unknown): EvaluationRecord {
     evaluateScore: text(r.evaluateScore),
   }
 }
+
+/** The date pattern of the full evaluation list. */
+export const EVALUATION_LIST_DATE = 'YYYY年MM月DD日'
+
+/** One raw entry as the full list shows it: the same record with the list's date. */
+export function toListedEvaluation(raw: unknown): EvaluationRecord {
+  return { ...toEvaluation(raw), evaluateTime: formatSeconds(isObject(raw) ? raw.evaluateTime : null, EVALUATION_LIST_DATE) }
+}
+
+/**
+ * `evaluateScore`: 1 to 5 stars on an evaluation; as a filter of the list,
+ * 3 good, 2 medium, 1 bad, null all.
+ */
+export const EvaluateScore = {
+  all: null,
+  good: 3,
+  medium: 2,
+  bad: 1,
+} as const
+
+export type EvaluateScore = 1 | 2 | 3 | 4 | 5
+
+export type EvaluateScoreFilter = (typeof EvaluateScore)[keyof typeof EvaluateScore]
+
+/** The `data` of `evaluateScoreNum`. */
+export interface EvaluateScoreNum {
+  good_reputation: string
+  medium_reputation: string
+  bad_reputation: string
+}
+
+/** The counts of a reply; null when the reply carries none. */
+export function toScoreNum(data: unknown): EvaluateScoreNum | null {
+  if (!isObject(data)) return null
+  return {
+    good_reputation: text(data.good_reputation),
+    medium_reputation: text(data.medium_reputation),
+    bad_reputation: text(data.bad_reputation),
+  }
+}

@@ -162,3 +162,15 @@ export function splitStepRows(rows: unknown): { steps: TaskStepRow[]; proofs: Ta
 export function buildTaskStep(steps: TaskStepRow[], proofs: TaskStepRow[]): TaskStepRow[] {
   return [...steps, ...proofs].map((row, i) => ({ ...row, stepNum: i + 1 }))
 }
+
+/** `publisherIdentity` of task and project requests. */
+export const PublisherIdentity = {
+  /** no filter: every publisher */
+  any: '',
+  /** the platform operator itself */
+  platform: 'vel_mora',
+  /** a project owner */
+  projectOwner: 'first_party',
+} as const
+
+export type PublisherIdentity = (typeof PublisherIdentity)[keyof typeof PublisherIdentity]

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test'
+import { HOME_TAB, expect, openApp, reachBoxEnd, signInAs, test, waitForPage } from './support'
+
+const DETAIL = 'pages/projects/projects'
+const ORDERS = 'pages/my/mytaskyk'
+
+/** Signs in and opens the app; with a route, goes there by its address once the home tab is up. */
+async function openAs(page: Page, memberId: number, route?: string) {
+  await signInAs(page, memberId)
+  await openApp(page)
+  // a stored sign-in lands on the home tab first
+  await waitForPage(page, HOME_TAB)
+  if (route) await openApp(page, route)
+}
+
+test('a visitor finds a task, reads its evaluations, takes it once and finds the order', async ({ page, sandbox }) => {
+  await openAs(page, 3100)
+  const home = page.locator(`uni-page[data-page="${HOME_TAB}"]`)
+  await home.locator('[data-test="banner-search"]').click()
+  const search = await waitForPage(page, 'pages/search/search')
+  const input = page.locator('.uni-page-head-search-input input')
+  await input.fill('5014')
+  await input.press('Enter')
+  await search.locator('[data-test="search-card"]').first().click()
+
+  const detail = await waitForPage(page, DETAIL)
+  await expect(detail.locator('[data-test="task-title"]')).toHaveText('地推扫码任务5014')
+  // the detail has replaced the handed-over record: labels with "|", its own dates
+  await expect(detail.locator('[data-test="task-count"]')).toContainText('个已做，还剩')
+  await expect(detail.locator('[data-test="evaluation"]')).toHaveCount(2)
+
+  await detail.locator('[data-test="evaluations-all"]').click()
+  const evaluations = await waitForPage(page, 'pages/projects/taskpj')
+  await expect(evaluations.locator('[data-test="eval-card"]')).toHaveCount(10)
+  await expect(evaluations.locator('[data-test="eval-tab"]').nth(1)).toHaveText('好评(6)')
+  await page.goBack()
+  await waitForPage(page, DETAIL)
+
+  await detail.locator('[data-test="take"]').click()
+  const confirm = detail.locator('[data-test="sheet-confirm"]')
+  await expect(confirm).toBeVisible()
+  await confirm.dblclick()
+  await expect(detail.locator('[data-test="receive-guide"]')).toContainText('任务领取成功!')
+  expect(await sandbox.log({ path: '/mp/order/receive' })).toHaveLength(1)
+  await detail.locator('[data-test="guide-ok"]').click()
+  await expect(detail.locator('[data-test="proof-link"]')).toHaveText('上传任务凭证')
+
+  await openApp(page, `${ORDERS}?index=1`)
+  const orders = await waitForPage(page, ORDERS)
+  await expect(orders.locator('[data-test="order-row"]')).toHaveCount(1)
+  await expect(orders.locator('[data-test="order-row"]')).toContainText('地推扫码任务5014')
+  await expect(orders.locator('[data-test="tab-badge"]')).toHaveText(['1'])
+})
+
+test('a taker walks the order tabs and pages, opens an order and reaches the proof page', async ({ page }) => {
+  await openAs(page, 1009, `${ORDERS}?index=1`)
+  const orders = await waitForPage(page, ORDERS)
+  const rows = orders.locator('[data-test="order-row"]')
+  await expect(rows).toHaveCount(10)
+  await reachBoxEnd(orders.locator('[data-test="order-list"]'))
+  await expect(rows).toHaveCount(13)
+
+  await orders.locator('[data-test="tab-4"]').click()
+  await expect(rows).toHaveCount(4)
+  await expect(orders.locator('[data-test="order-button"]')).toHaveText(['立即评价', '我的评价', '立即评价', '我的评价'])
+
+  await orders.locator('[data-test="tab-1"]').click()
+  await expect(rows.first().locator('[data-test="order-label"]')).toHaveText('进行中')
+  await rows.first().locator('[data-test="order-open"]').click()
+  const detail = await waitForPage(page, 'pages/individualtasks/individualtasks')
+  await expect(detail.locator('[data-test="order-state"]')).toHaveText('进行中')
+  await expect(detail.locator('[data-test="task-step"]').first()).toBeVisible()
+  await detail.locator('[data-test="order-proof"]').click()
+  await waitForPage(page, 'pages/projects/sendtask')
+  expect(page.url()).toMatch(/taskid=50\d\d/)
+})
+
+test('a provider is told it cannot take a task', async ({ page }) => {
+  await openAs(page, 1001, `${DETAIL}?taskId=5014`)
+  const detail = await waitForPage(page, DETAIL)
+  await expect(detail.locator('[data-test="task-title"]')).toHaveText('地推扫码任务5014')
+  await expect(page.getByText('当前身份类型无法领取任务!')).toBeVisible()
+})
