@@ -3,5 +3,7 @@ import type { Store } from '../store'
 import { seedTasks } from './tasks'
 import { seedAccounts } from './accounts'
 import { seedDiscovery } from './discovery'
+import { seedTeams } from './teams'
+import { seedCards } from './cards'
 
-export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery]
+export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTeams, seedCards]

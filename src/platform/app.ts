@@ -5,6 +5,7 @@ import type { Platform, PushClientInfo, PushMessage } from './types'
 import { appDeviceDiscovery } from './app-discovery'
 import { appAuth, appDeviceAccounts, appMedia } from './app-accounts'
 import { appPay } from './app-payments'
+import { appCard } from './app-card'
 
 declare const plus: any
 
@@ -38,4 +39,5 @@ export const appPlatform: Platform = {
   auth: appAuth,
   media: appMedia,
   pay: appPay,
+  card: appCard,
 }

@@ -5,6 +5,7 @@ import type { LocalNotification, Platform, PushClientInfo, PushMessage } from '.
 import { accountsControl, sandboxAuth, sandboxDeviceAccounts, sandboxMedia } from './sandbox-accounts'
 import { discoveryControl, sandboxDeviceDiscovery } from './sandbox-discovery'
 import { paymentsControl, sandboxPay } from './sandbox-payments'
+import { cardControl, sandboxCard } from './sandbox-card'
 
 type Handler = (m: PushMessage) => void
 
@@ -43,6 +44,7 @@ export const sandboxPlatform: Platform = {
   auth: sandboxAuth,
   media: sandboxMedia,
   pay: sandboxPay,
+  card: sandboxCard,
 }
 
 /** Steering for tests and for trying the H5 build by hand. */
@@ -51,11 +53,13 @@ export const sandboxControl = {
   ...accountsControl,
   ...discoveryControl,
   ...paymentsControl,
+  ...cardControl,
   reset(): void {
     Object.assign(state, freshState())
     accountsControl.resetAccounts()
     discoveryControl.resetDiscovery()
     paymentsControl.resetPayments()
+    cardControl.resetCard()
   },
   setClientInfo(info: PushClientInfo | null): void {
     state.clientInfo = info
