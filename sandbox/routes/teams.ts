@@ -35,6 +35,12 @@ function view(store: Store, e: SandboxTeamEntry) {
   }
 }
 
+/** An entry that changed state is listed first, as the service lists the latest changes first. */
+function moved(store: Store, e: SandboxTeamEntry): void {
+  const area = teamArea(store)
+  area.entries = [e, ...area.entries.filter((x) => x !== e)]
+}
+
 type Side = 'companyId' | 'consumerId'
 
 /** The member's own entry named by joinTeamId, in one of the states the action starts from. */
@@ -58,6 +64,7 @@ export function registerTeams(r: Router<Store>) {
       const e = entryFor(store, member, 'companyId', input, from)
       if (typeof e === 'string') return fail(500, e)
       change(e)
+      moved(store, e)
       return ok(null, msg)
     })
   const lapse = (e: SandboxTeamEntry) => Object.assign(e, { joinState: -1, isUse: false, exceptionTime: now() })
@@ -82,12 +89,14 @@ export function registerTeams(r: Router<Store>) {
     const e = entryFor(store, member, 'consumerId', input, [1])
     if (typeof e === 'string') return fail(500, e)
     Object.assign(e, { joinState: 3, loseTime: now() + YEAR })
+    moved(store, e)
     return ok(null, '已加入团队')
   })
   r.post('/mp/joinTeam/refusedInvite', ({ store, member, input }) => {
     const e = entryFor(store, member, 'consumerId', input, [1])
     if (typeof e === 'string') return fail(500, e)
     lapse(e)
+    moved(store, e)
     return ok(null, '已拒绝邀请')
   })
   r.post('/mp/joinTeam/cancelApply', ({ store, member, input }) => {
@@ -102,6 +111,7 @@ export function registerTeams(r: Router<Store>) {
     const e = teamArea(store).entries.find((x) => x.consumerId === member?.id && x.companyId === companyId && x.joinState === 3)
     if (!e) return fail(500, '未加入该团队')
     lapse(e)
+    moved(store, e)
     return ok(null, '解绑成功')
   })
 }
