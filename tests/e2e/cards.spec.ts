@@ -1,19 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { HOME_TAB, expect, openApp, signInAs, test, toast, waitForPage } from './support'
+import { expect, test, toast, waitForPage } from './support'
+import { openAs } from './open-page'
 
 const EDITOR = 'pages/mybusiness/mybusiness'
 const GENERATED = 'pages/mybusiness/generate'
 const COMPANY = 'pages/my/mybusiness'
 
-async function openAs(page: Page, member: number, address: string): Promise<Locator> {
-  await signInAs(page, member)
-  await openApp(page)
-  await waitForPage(page, HOME_TAB)
-  await page.evaluate((a) => {
-    location.hash = `#/${a}`
-  }, address)
-  return waitForPage(page, address)
-}
 
 type CardState = { waits: Array<{ closed: boolean }>; files: Record<string, string>; album: Array<{ path: string; dataUrl: string }>; shares: Array<{ scene: string; path: string; dataUrl: string }> }
 const cardState = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__velmoraSandbox!.card)) as CardState)

@@ -1,19 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
-import { HOME_TAB, expect, openApp, signInAs, test, toast, waitForPage } from './support'
+import type { Locator } from '@playwright/test'
+import { expect, test, toast } from './support'
+import { openAs } from './open-page'
 
 const TEAM = 'pages/myteam/myteam'
 const INVITATIONS = 'pages/my/myinvitation'
-
-/** Signs in, lets the app come up on the home tab, then opens a page by its address. */
-async function openAs(page: Page, member: number, address: string): Promise<Locator> {
-  await signInAs(page, member)
-  await openApp(page)
-  await waitForPage(page, HOME_TAB)
-  await page.evaluate((a) => {
-    location.hash = `#/${a}`
-  }, address)
-  return waitForPage(page, address.replace(/\?.*$/, ''))
-}
 
 /** Scrolls a tab's own list box to its end. */
 async function reachBoxEnd(box: Locator): Promise<void> {

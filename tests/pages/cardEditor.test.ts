@@ -29,7 +29,11 @@ describe('personal card editor', () => {
     expect(marked(page, 'feature')).toEqual(['社区资源'])
     expect((page.wrapper.vm as any).chosenProjects).toEqual(['美团拉新', '外卖拉新'])
     // "美团拉新" stands in two groups and is marked in both
-    expect(marked(page, 'project')).toEqual(['美团拉新', '美团拉新'])
+    await page.tap('[data-test=project-group]', { index: 0 })
+    expect(marked(page, 'project')).toEqual(['美团拉新'])
+    await page.tap('[data-test=project-group]', { index: 3 })
+    expect(marked(page, 'project')).toEqual(['美团拉新'])
+    expect(page.findAll('[data-test=project-chip]').map((c) => c.textContent)).toEqual(['美团拉新', '社区团购'])
     expect(page.findAll('[data-test=city]')[0].textContent).toBe('浙江省-杭州市-西湖区')
   })
 
@@ -37,12 +41,18 @@ describe('personal card editor', () => {
     const sb = asVisitor()
     const page = await mountPage(Editor)
     await page.input('请输入您从事地推年限', '07')
+    await page.tap('[data-test=project-group]', { index: 0 })
     await page.tap('[data-test=project-chip]', { index: 0 }) // 美团拉新 off, in both groups
+    await page.tap('[data-test=project-group]', { index: 3 })
     expect(marked(page, 'project')).toEqual([])
-    await page.tap('[data-test=project-chip]', { index: 3 }) // 信用卡办理
-    await page.tap('[data-test=project-chip]', { index: 7 }) // 美团拉新 again, from the other group: at the end
+    await page.tap('[data-test=project-group]', { index: 1 })
+    await page.tap('[data-test=project-chip]', { index: 0 }) // 信用卡办理
+    await page.tap('[data-test=project-group]', { index: 3 })
+    await page.tap('[data-test=project-chip]', { index: 0 }) // 美团拉新 again, from the other group: at the end
     await page.tap('[data-test=feature-chip]', { index: 0 }) // 校园资源
-    await page.emit('.city-picker', 'confirm', { value: ['广东省', '深圳市', '南山区'], selectedItems: [{ label: '广东省' }, { label: '深圳市' }, { label: '南山区' }] })
+    // the city columns follow the choice left of them
+    await page.emit('.city-picker', 'columnchange', { detail: { column: 1, value: 1 } })
+    await page.emit('.city-picker', 'change', { detail: { value: [0, 1, 0] } })
     await page.tap('[data-test=save]')
     expect(sb.received(SAVE).map((e) => e.input)).toEqual([
       {
