@@ -7,12 +7,13 @@
 // Settings: CHROMIUM_PATH (default: chromium on PATH), BENCH_PORT (default 4280).
 
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { FELT_FIGURES, appRoad, bareFlowFiles, bareRoad, writeFiles } from './felt.mjs'
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(repo, 'bench', 'out')
@@ -31,6 +32,8 @@ const PORT = Number(process.env.BENCH_PORT) || 4280
 
 const APP = { name: 'app', dir: join(out, 'app-h5'), entryRoute: 'pages/loginapp/loginapp' }
 const BARE = { name: 'bare', src: join(out, 'bare'), dir: join(out, 'bare-h5'), entryRoute: 'pages/index/index' }
+// a few bare pages walking the same roads as the member, for the felt timings
+const BARE_FLOW = { name: 'bare-flow', src: join(out, 'bare-flow'), dir: join(out, 'bare-flow-h5') }
 
 function log(line = '') {
   process.stdout.write(line + '\n')
@@ -54,18 +57,18 @@ function run(cmd, argv, cwd) {
 
 // ---- the bare project: one page, no kit, nothing of ours ----
 
+// uni finds its platform plugins through the project's declared dependencies:
+// declare ours (the runtime's packages and vue), resolved from this repo's node_modules
+function barePackageJson(name) {
+  const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8'))
+  const keep = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([n]) => n.startsWith('@dcloudio/') || n === 'vue' || n === 'vite'))
+  return JSON.stringify({ name, private: true, type: 'module', dependencies: keep(pkg.dependencies), devDependencies: keep(pkg.devDependencies) }, null, 2)
+}
+
 function writeBareProject() {
   rmSync(BARE.src, { recursive: true, force: true })
-  // uni finds its platform plugins through the project's declared dependencies:
-  // declare ours (the runtime's packages and vue), resolved from this repo's node_modules
-  const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8'))
-  const keep = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([name]) => name.startsWith('@dcloudio/') || name === 'vue' || name === 'vite'))
   const files = {
-    'package.json': JSON.stringify(
-      { name: 'bench-bare', private: true, type: 'module', dependencies: keep(pkg.dependencies), devDependencies: keep(pkg.devDependencies) },
-      null,
-      2,
-    ),
+    'package.json': barePackageJson('bench-bare'),
     'index.html':
       '<!DOCTYPE html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n' +
       '    <meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0" />\n' +
@@ -92,11 +95,9 @@ function writeBareProject() {
     'src/pages/index/index.vue':
       '<template>\n  <view class="page"><text>登录</text></view>\n</template>\n',
   }
-  for (const [rel, text] of Object.entries(files)) {
-    const file = join(BARE.src, rel)
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, text)
-  }
+  writeFiles(BARE.src, files)
+  rmSync(BARE_FLOW.src, { recursive: true, force: true })
+  writeFiles(BARE_FLOW.src, bareFlowFiles(barePackageJson('bench-bare-flow')))
 }
 
 function buildBoth(reuseApp) {
@@ -110,6 +111,9 @@ function buildBoth(reuseApp) {
   log('Building the bare one-page project...')
   const bareMs = run(process.execPath, [uniCli, 'build', '--manifest', '--outDir', BARE.dir], BARE.src)
   log(`  done in ${(bareMs / 1000).toFixed(1)} s`)
+  log('Building the bare few-page project...')
+  const flowMs = run(process.execPath, [uniCli, 'build', '--manifest', '--outDir', BARE_FLOW.dir], BARE_FLOW.src)
+  log(`  done in ${(flowMs / 1000).toFixed(1)} s`)
 }
 
 // ---- bundle sizes ----
@@ -141,14 +145,25 @@ function measureBuild(dir) {
     }
     return rec
   }
+  // what opening a page loads: its chunk and, through static imports, every
+  // shared chunk it needs that the entry did not bring
+  const loads = (key, seen = new Set()) => {
+    const rec = manifest[key]
+    if (!rec || seen.has(key)) return seen
+    seen.add(key)
+    for (const dep of rec.imports ?? []) loads(dep, seen)
+    return seen
+  }
   const pages = new Map()
   const pageFiles = new Set()
-  for (const rec of Object.values(manifest)) {
+  for (const [key, rec] of Object.entries(manifest)) {
     const m = /^src\/(pages\/.+)\.(vue|nvue)$/.exec(rec.src ?? '')
     if (!m || !rec.isDynamicEntry) continue
     const files = [rec.file, ...(rec.css ?? [])]
     files.forEach((f) => pageFiles.add(f))
-    pages.set(m[1], measureFiles(files))
+    const withShared = new Set()
+    for (const k of loads(key)) for (const f of [manifest[k].file, ...(manifest[k].css ?? [])]) if (!entryFiles.has(f)) withShared.add(f)
+    pages.set(m[1], { ...measureFiles(files), loaded: measureFiles(withShared) })
   }
   const assets = readdirSync(join(dir, 'assets')).map((n) => `assets/${n}`)
   const shared = assets.filter((f) => !entryFiles.has(f) && !pageFiles.has(f))
@@ -289,6 +304,11 @@ async function main() {
   log()
   const routes = [...app.pages.keys()].sort((a, b) => (a === APP.entryRoute ? -1 : b === APP.entryRoute ? 1 : a.localeCompare(b)))
   for (const route of routes) log(row(route, app.pages.get(route), barePage))
+  log()
+  log('Each page as opened: its chunk with every shared chunk it loads (entry not counted)')
+  for (const route of routes) log(row(route, app.pages.get(route).loaded, null))
+  const heavy = routes.filter((r) => app.pages.get(r).loaded.js.gz > 60 * 1024)
+  log(`pages over 60 KiB of JS gzip as opened: ${heavy.length ? heavy.join(', ') : 'none'}`)
 
   log()
   log(`Sign-in page paint: ${RUNS} cold loads each, CPU throttled ${THROTTLE}×, medians`)
@@ -303,6 +323,38 @@ async function main() {
   }
   log(`  app fcp runs:  ${paint.app.fcp.map((x) => x.toFixed(0)).join(' ')}`)
   log(`  bare fcp runs: ${paint.bare.fcp.map((x) => x.toFixed(0)).join(' ')}`)
+
+  log()
+  log(`Felt timings: ${RUNS} walks each, CPU throttled ${THROTTLE}×, medians`)
+  const felt = await measureFelt()
+  for (const [key, label] of FELT_FIGURES) {
+    const a = median(felt.app.map((f) => f[key]))
+    const b = median(felt.bare.map((f) => f[key]))
+    log(`${label.padEnd(44)} app ${a.toFixed(0).padStart(5)} ms   bare ${b.toFixed(0).padStart(5)} ms   ${ratio(a, b)}`)
+  }
+}
+
+async function measureFelt() {
+  const appServer = await startServer(APP.dir, PORT)
+  const flowServer = await startServer(BARE_FLOW.dir, PORT + 2)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  const results = { app: [], bare: [] }
+  try {
+    // one walk each to warm up; not counted
+    await appRoad(browser, `http://127.0.0.1:${PORT}/`, THROTTLE).catch(() => {})
+    await bareRoad(browser, `http://127.0.0.1:${PORT + 2}/`, THROTTLE).catch(() => {})
+    for (let i = 0; i < RUNS; i++) {
+      // a fresh sandbox for each walk: the sign-in leaves state behind
+      await fetch(`http://127.0.0.1:${PORT}/sandbox-api/__sandbox/reset`, { method: 'POST' })
+      results.app.push(await appRoad(browser, `http://127.0.0.1:${PORT}/`, THROTTLE))
+      results.bare.push(await bareRoad(browser, `http://127.0.0.1:${PORT + 2}/`, THROTTLE))
+    }
+  } finally {
+    await browser.close()
+    appServer.kill()
+    flowServer.kill()
+  }
+  return results
 }
 
 main().catch((err) => {

@@ -58,6 +58,25 @@ export function seedMembers(): Member[] {
     base({ id: '1011', phone: '13800000011', nickname: '新禾品牌', identity: 'first_party', identity_state: 0, label: '项目甲方（未认证）' }),
     base({ id: '1012', phone: '13800000012', nickname: '赵同学', identity: 'visitor', identity_state: 1, label: '普通用户（审核中）' }),
     base({ id: '1013', phone: '13800000013', nickname: '钱同学', identity: 'visitor', identity_state: -1, label: '普通用户（未通过）' }),
+    // projects: an approved project owner without a membership
+    base({ id: '3400', phone: '13800003400', nickname: '澄川品牌', identity: 'first_party', identity_state: 2, isMember: false, label: '项目甲方（已认证，非会员）' }),
+    // identity application and certification: one member per form state of the
+    // application, the two states apart where the row needs it, and the
+    // certification states with stored pictures
+    base({ id: '3300', phone: '13800003300', nickname: '路人甲', identity: 'visitor', identity_state: 0, label: '普通用户（未申请身份）' }),
+    base({ id: '3301', phone: '13800003301', nickname: '松果品牌', identity: 'first_party', identity_state: 2, label: '项目甲方（资料已通过）' }),
+    base({ id: '3302', phone: '13800003302', nickname: '鲸落地推', identity: 'di_tui_company', identity_state: 1, label: '地推服务商（资料审核中）' }),
+    base({ id: '3303', phone: '13800003303', nickname: '山岚地推', identity: 'di_tui_company', identity_state: -1, label: '地推服务商（资料未通过）' }),
+    base({ id: '3304', phone: '13800003304', nickname: '晨光地推', identity: 'di_tui_company', identity_state: 0, label: '地推服务商（尚未申请）' }),
+    base({ id: '3305', phone: '13800003305', nickname: '河畔品牌', identity: 'first_party', identity_state: 0, identity_status: 2, label: '项目甲方（状态0，申请2）' }),
+    base({ id: '3306', phone: '13800003306', nickname: '飞鸟地推', identity: 'di_tui_company', identity_state: 2, identity_status: 1, label: '地推服务商（状态2，申请1）' }),
+    base({ id: '3307', phone: '13800003307', nickname: '岩石品牌', identity: 'first_party', identity_state: 2, identity_status: -1, label: '项目甲方（状态2，申请-1）' }),
+    base({ id: '3308', phone: '13800003308', nickname: '溪流地推', identity: 'di_tui_company', identity_state: 2, identity_status: 0, label: '地推服务商（状态2，申请0）' }),
+    base({ id: '3309', phone: '13800003309', nickname: '四图地推', identity: 'di_tui_company', identity_state: 2, label: '地推服务商（四张公司图）' }),
+    base({ id: '3310', phone: '13800003310', nickname: '待证品牌', identity: 'first_party', identity_state: 2, label: '企业认证（未认证）' }),
+    base({ id: '3311', phone: '13800003311', nickname: '审证地推', identity: 'di_tui_company', identity_state: 2, label: '企业认证（认证中）' }),
+    base({ id: '3312', phone: '13800003312', nickname: '退证地推', identity: 'di_tui_company', identity_state: 2, label: '企业认证（认证失败）' }),
+    base({ id: '3313', phone: '13800003313', nickname: '持证品牌', identity: 'first_party', identity_state: 2, label: '企业认证（已认证）' }),
   ]
 }
 

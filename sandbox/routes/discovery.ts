@@ -7,6 +7,7 @@ import type { Member, Store } from '../store'
 import { discoveryArea, type DiscoveryArea, type SandboxProfile, type SandboxProject } from '../seed/discovery'
 import { taskArea, type SandboxTask } from '../seed/tasks'
 import { taskView } from './tasks-publish'
+import { viewerMarks } from '../seed/projects'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
@@ -31,7 +32,7 @@ function isUnlocked(area: DiscoveryArea, viewer: Member | null, relationId: stri
   return !!viewer && area.unlocked.includes(`${viewer.id}:${relationId}`)
 }
 
-function consumerSummary(p: SandboxProfile | undefined) {
+export function consumerSummary(p: SandboxProfile | undefined) {
   if (!p) return {}
   return {
     id: p.id,
@@ -56,9 +57,7 @@ export function projectView(store: Store, p: SandboxProject, viewer: Member | nu
   return {
     ...rest,
     isOwnProject: own,
-    isGiveLike: false,
-    isCollect: false,
-    isAttention: false,
+    ...viewerMarks(store, viewer?.id, p.id),
     isContact: !own && !isUnlocked(area, viewer, p.id),
     residueContactTime: viewsLeft(area, viewer),
     consumer: consumerSummary(area.profiles.find((x) => x.id === p.ownerId)),

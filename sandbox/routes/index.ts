@@ -1,4 +1,5 @@
 // One module per operation family; each registers its handlers on the router.
+// One line per module, so areas added side by side merge by keeping both lines.
 import type { Router } from '../core'
 import type { Store } from '../store'
 import { registerAccount } from './account'
@@ -7,7 +8,22 @@ import { registerAccountsPuzzle } from './accounts-puzzle'
 import { registerTasksPublish } from './tasks-publish'
 import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
+import { registerProjects } from './projects'
+import { registerTopPlacement } from './top-placement'
+import { registerIdentity } from './identity'
 import { registerTeams } from './teams'
 import { registerCards } from './cards'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTeams, registerCards]
+export const routeModules: Array<(r: Router<Store>) => void> = [
+  registerAccount,
+  registerAccountsSignIn,
+  registerAccountsPuzzle,
+  registerTasksPublish,
+  registerPayments,
+  registerDiscovery,
+  registerTopPlacement,
+  registerProjects,
+  registerIdentity,
+  registerTeams,
+  registerCards,
+]

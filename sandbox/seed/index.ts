@@ -1,9 +1,22 @@
 // One seeder per area; each adds its records to the store under its own keys.
+// One line per seeder, so areas added side by side merge by keeping both lines.
 import type { Store } from '../store'
 import { seedTasks } from './tasks'
 import { seedAccounts } from './accounts'
 import { seedDiscovery } from './discovery'
+import { seedProjects } from './projects'
+import { seedTop } from './top'
+import { seedIdentity } from './identity'
 import { seedTeams } from './teams'
 import { seedCards } from './cards'
 
-export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTeams, seedCards]
+export const seeders: Array<(store: Store) => void> = [
+  seedAccounts,
+  seedTasks,
+  seedDiscovery,
+  seedTop,
+  seedProjects,
+  seedIdentity,
+  seedTeams,
+  seedCards,
+]

@@ -3,18 +3,41 @@
 // by the bill code. The task sheet, the membership sheet and the recharge all
 // go through here; they differ in the order's mode and fields, the
 // confirmation and what happens after it.
+//
+// A payment belongs to what it pays for, not to the sheet that started it.
+// That thing is named by a pending key: "task:<id>" for a task; a membership
+// plan or a recharge name theirs the same way ("member:<planId>", "recharge").
+// For each key, app-wide:
+// - at most one order, platform payment or confirmation is under way at a
+//   time; every sheet for the key shows it through `busy` and starts nothing;
+// - a sheet that closes or a page that goes does not stop it: its outcome is
+//   told to the latest sheet still shown for the key, or else by the
+//   runtime's toast on whatever page is on top;
+// - a paid bill that is not confirmed yet is stored (PENDING_BILLS) by key and
+//   member id, so a new sheet, another page or a restart confirms that bill
+//   instead of charging again. It goes when its confirmation is accepted.
+// A config without a key (or without a confirmation) keeps only its own `busy`.
 
-import { ref } from 'vue'
-import { aliPaytoPayAsApp, wechattoPayAsApp, yuetoPayAsApp, type ApiCall } from '@/utils/api'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
+import { aliPaytoPayAsApp, myinfo, wechattoPayAsApp, yuetoPayAsApp, type ApiCall } from '@/utils/api'
 import { platform } from '@/platform'
-import { isRecord } from '@/utils/readers'
-import { payMode, wechatPayOrder, type PayPurpose, type PayWay } from '@/types/payment'
-import type { ResponseEnvelope } from '@/utils/request'
+import { isRecord, text } from '@/utils/readers'
+import { PENDING_BILLS, payMode, wechatPayOrder, type PayPurpose, type PayWay } from '@/types/payment'
+import { readToken, type ResponseEnvelope } from '@/utils/request'
 
 export interface PaymentNotices {
   /** the service's own words, or ours when it gave none */
   plain(msg: string): void
   warning(msg: string): void
+  success(msg: string): void
+}
+
+/** Who hears how a payment ended. */
+export interface PaymentHearing {
+  /** a sheet for the key is still there (the one whose handler runs); false: it is gone */
+  shown: boolean
+  /** that sheet's notices while it is in sight, else the runtime's toasts */
+  notices: PaymentNotices
 }
 
 export interface AppPaymentConfig {
@@ -26,19 +49,20 @@ export interface AppPaymentConfig {
   orders?: Partial<Record<PayWay, ApiCall>>
   /** the confirmation by the paid bill's code; absent: the payment alone counts */
   confirm?: (billCode: string) => Promise<ResponseEnvelope>
-  /**
-   * Names what a paid but unconfirmed bill belongs to, so that a later sheet
-   * for the same thing confirms that bill instead of charging again.
-   */
+  /** what is paid for ("task:6001"); empty while it is not known yet */
   pendingKey?: () => string
+  /** used while this config's sheet is in sight */
   notices: PaymentNotices
+  /** whether the sheet can be seen now (its page on top); absent: always */
+  inSight?: () => boolean
   /** the order was refused: its reply */
-  onOrderRefused(reply: ResponseEnvelope): void
+  onOrderRefused(reply: ResponseEnvelope, hearing: PaymentHearing): void
   /** paid and (where there is one) confirmed */
-  onConfirmed(way: PayWay, reply: ResponseEnvelope | null): void
+  onConfirmed(way: PayWay, reply: ResponseEnvelope | null, hearing: PaymentHearing): void
 }
 
 export const PAY_FAILED = '支付失败'
+export const PAY_UNDER_WAY = '支付处理中，请稍候'
 const ORDER_REFUSED = '下单失败，请稍后重试'
 const BAD_ORDER = '支付订单异常，请稍后重试'
 const CONFIRM_FAILED = '支付结果确认失败，请重试'
@@ -49,46 +73,170 @@ const defaultOrders: Record<PayWay, ApiCall> = {
   yue: yuetoPayAsApp,
 }
 
+const WAYS: readonly PayWay[] = ['alipay', 'wechat', 'yue']
+
 export interface UnconfirmedBill {
   code: string
   way: PayWay
 }
 
-// Paid bills whose confirmation has not been accepted yet, by what they pay for.
-const unconfirmed = new Map<string, UnconfirmedBill>()
+interface StoredBill extends UnconfirmedBill {
+  key: string
+  memberId: string
+}
 
-function billCodeOf(v: unknown): string {
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
+// ------------------------------------------------------------ stored bills
+
+function isStoredBill(v: unknown): v is StoredBill {
+  return (
+    isRecord(v) &&
+    typeof v.key === 'string' &&
+    v.key !== '' &&
+    typeof v.memberId === 'string' &&
+    v.memberId !== '' &&
+    typeof v.code === 'string' &&
+    v.code.trim() !== '' &&
+    WAYS.includes(v.way)
+  )
+}
+
+/** The readable entries, and whether anything unreadable was stored beside them. */
+function readStored(): { bills: StoredBill[]; dirty: boolean } {
+  let raw: unknown
+  try {
+    raw = uni.getStorageSync(PENDING_BILLS)
+  } catch {
+    return { bills: [], dirty: false }
+  }
+  if (raw === '' || raw === undefined || raw === null) return { bills: [], dirty: false }
+  if (typeof raw === 'string') {
+    try {
+      raw = JSON.parse(raw)
+    } catch {
+      return { bills: [], dirty: true }
+    }
+  }
+  if (!Array.isArray(raw)) return { bills: [], dirty: true }
+  const bills = raw.filter(isStoredBill).map((b) => ({ key: b.key, memberId: b.memberId, code: b.code.trim(), way: b.way }))
+  return { bills, dirty: bills.length !== raw.length }
+}
+
+function writeStored(bills: StoredBill[]): void {
+  try {
+    if (bills.length) uni.setStorageSync(PENDING_BILLS, bills)
+    else uni.removeStorageSync(PENDING_BILLS)
+  } catch {
+    // storage refused: the sheet still holds the bill in `pending`
+  }
+}
+
+/**
+ * The member's unconfirmed bill for the key. Entries that cannot be read, and
+ * another member's entry for the same key, are dropped on the way.
+ */
+function storedBill(key: string, memberId: string): StoredBill | null {
+  const { bills, dirty } = readStored()
+  const kept = bills.filter((b) => b.key !== key || b.memberId === memberId)
+  if (dirty || kept.length !== bills.length) writeStored(kept)
+  return kept.find((b) => b.key === key) ?? null
+}
+
+function storeBill(bill: StoredBill): void {
+  const { bills } = readStored()
+  writeStored([...bills.filter((b) => b.key !== bill.key || b.memberId !== bill.memberId), bill])
+}
+
+function dropBill(bill: StoredBill): void {
+  const { bills, dirty } = readStored()
+  const kept = bills.filter((b) => !(b.key === bill.key && b.memberId === bill.memberId && b.code === bill.code))
+  if (dirty || kept.length !== bills.length) writeStored(kept)
+}
+
+// ------------------------------------------------------------ the member
+
+// The member id behind the current token, asked once per sign-in.
+let known: { token: string; id: string } | null = null
+
+async function memberIdNow(): Promise<string> {
+  const token = readToken()
+  if (known && known.token === token) return known.id
+  let reply: unknown
+  try {
+    reply = await myinfo({})
+  } catch {
+    return ''
+  }
+  const id = isRecord(reply) && reply.status === 200 && isRecord(reply.data) ? text(reply.data.id).trim() : ''
+  if (id) known = { token, id }
+  return id
+}
+
+// ------------------------------------------------------------ payments under way
+
+interface Listener {
+  cfg: AppPaymentConfig
+  alive: boolean
+}
+
+/** keys with an order, platform payment or confirmation under way, each with its run's serial */
+const underWay = reactive(new Map<string, number>())
+let serial = 0
+/** the configs of the sheets now shown, oldest first */
+const listeners = new Set<Listener>()
+
+const runtimeNotices: PaymentNotices = {
+  plain: (msg) => uni.showToast({ title: msg, icon: 'none' }),
+  warning: (msg) => uni.showToast({ title: msg, icon: 'none' }),
+  success: (msg) => uni.showToast({ title: msg, icon: 'none' }),
+}
+
+/** Whether a payment for the key is under way anywhere in the app. */
+export function paymentUnderWay(key: string): boolean {
+  return key !== '' && underWay.has(key)
 }
 
 export function useAppPayment(cfg: AppPaymentConfig) {
-  /** an order, a platform payment or a confirmation is under way */
-  const busy = ref(false)
-  /** the paid bill still to be confirmed, when there is one */
+  const self: Listener = { cfg, alive: true }
+  if (getCurrentScope()) {
+    listeners.add(self)
+    onScopeDispose(() => {
+      self.alive = false
+      listeners.delete(self)
+    })
+  }
+
+  const keyNow = () => (cfg.pendingKey ? cfg.pendingKey().trim() : '')
+  const running = ref(false)
+  /** an order, a platform payment or a confirmation is under way for this sheet's key */
+  const busy = computed(() => running.value || paymentUnderWay(keyNow()))
+  /** the paid bill still to be confirmed, when this sheet has one */
   const pending = ref<UnconfirmedBill | null>(null)
+  let pendingKey = ''
 
-  const keyNow = () => (cfg.pendingKey ? cfg.pendingKey() : '')
+  const seen = (l: Listener) => (l.cfg.inSight ? l.cfg.inSight() : true)
 
-  function remember(bill: UnconfirmedBill | null): void {
-    pending.value = bill
-    const key = keyNow()
-    if (!key) return
-    if (bill) unconfirmed.set(key, bill)
-    else unconfirmed.delete(key)
+  /** The sheet that hears the end: the latest one in sight for the key, else the latest still there; null: none. */
+  function hearer(key: string): Listener | null {
+    // a config used outside a component has no scope and hears its own payments
+    const pool = listeners.has(self) ? [...listeners] : [self, ...listeners]
+    const there = pool.filter((l) => l.alive && (l === self || (key !== '' && l.cfg.pendingKey?.().trim() === key)))
+    return there.filter(seen).pop() ?? there.pop() ?? null
   }
 
-  function recall(): UnconfirmedBill | null {
-    if (pending.value) return pending.value
-    const key = keyNow()
-    return key ? unconfirmed.get(key) ?? null : null
+  function hearing(key: string): { to: AppPaymentConfig; hearing: PaymentHearing } {
+    const h = hearer(key)
+    // a sheet on a page below the top one cannot be seen: the runtime's toast shows on any page
+    const notices = h && seen(h) ? h.cfg.notices : runtimeNotices
+    return { to: h ? h.cfg : cfg, hearing: { shown: !!h, notices } }
   }
 
-  async function confirmBill(bill: UnconfirmedBill): Promise<void> {
+  const tell = (key: string) => hearing(key).hearing.notices
+
+  async function confirmBill(key: string, bill: UnconfirmedBill, stored: StoredBill | null): Promise<void> {
     if (!cfg.confirm) {
-      remember(null)
-      cfg.onConfirmed(bill.way, null)
+      pending.value = null
+      const h = hearing(key)
+      h.to.onConfirmed(bill.way, null, h.hearing)
       return
     }
     let reply: ResponseEnvelope
@@ -97,18 +245,20 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     } catch {
       // no usable answer: the bill stays for the next try, and the member
       // who has paid is told that the tap did not finish
-      cfg.notices.plain(CONFIRM_FAILED)
+      tell(key).plain(CONFIRM_FAILED)
       return
     }
     if (isRecord(reply) && reply.status === 200) {
-      remember(null)
-      cfg.onConfirmed(bill.way, reply)
+      pending.value = null
+      if (stored) dropBill(stored)
+      const h = hearing(key)
+      h.to.onConfirmed(bill.way, reply, h.hearing)
       return
     }
-    cfg.notices.plain(isRecord(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : CONFIRM_FAILED)
+    tell(key).plain(isRecord(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : CONFIRM_FAILED)
   }
 
-  async function order(way: PayWay, amount: string): Promise<ResponseEnvelope | null> {
+  async function order(key: string, way: PayWay, amount: string): Promise<ResponseEnvelope | null> {
     const record: Record<string, unknown> = { bill: amount, ...(cfg.extraFields ? cfg.extraFields() : {}) }
     if (cfg.purpose) record.mode = payMode(way, cfg.purpose)
     const call = cfg.orders?.[way] ?? defaultOrders[way]
@@ -117,73 +267,93 @@ export function useAppPayment(cfg: AppPaymentConfig) {
       reply = await call(record)
     } catch {
       // no usable answer: nothing to pay, but the tap must not pass unnoticed
-      cfg.notices.plain(ORDER_REFUSED)
+      tell(key).plain(ORDER_REFUSED)
       return null
     }
     // no envelope at all: nothing was ordered that could be refused
     if (!isRecord(reply)) {
-      cfg.notices.plain(BAD_ORDER)
+      tell(key).plain(BAD_ORDER)
       return null
     }
     return reply
   }
 
-  /** "立即支付": one tap, at most one order; a paid bill is only ever confirmed again. */
-  async function pay(way: PayWay, amount: string): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      const left = recall()
+  async function run(key: string, way: PayWay, amount: string): Promise<void> {
+    // only a bill that a confirmation still has to spend is worth keeping
+    const keeps = key !== '' && !!cfg.confirm
+    let memberId = ''
+    if (keeps) {
+      memberId = await memberIdNow()
+      // without knowing whose bill it would be, nothing is charged
+      if (!memberId) return tell(key).plain(ORDER_REFUSED)
+      const left = storedBill(key, memberId)
       if (left) {
-        pending.value = left
-        await confirmBill(left)
-        return
+        pending.value = { code: left.code, way: left.way }
+        pendingKey = key
+        return confirmBill(key, pending.value, left)
       }
-      const reply = await order(way, amount)
-      if (!reply) return
-      if (reply.status !== 200) {
-        cfg.notices.plain(typeof reply.msg === 'string' && reply.msg ? reply.msg : ORDER_REFUSED)
-        cfg.onOrderRefused(reply)
-        return
-      }
-      const data = reply.data
-      if (way === 'yue') {
-        const code = billCodeOf(data)
-        if (!code) return cfg.notices.plain(BAD_ORDER)
-        // the balance is already spent: from here on only the confirmation is repeated
-        const bill = { code, way }
-        remember(bill)
-        await confirmBill(bill)
-        return
-      }
-      const code = isRecord(data) ? billCodeOf(data.bill_code) : ''
-      if (!code || !isRecord(data)) return cfg.notices.plain(BAD_ORDER)
+    }
+    // a bill the storage would not take
+    if (pending.value && pendingKey === key) return confirmBill(key, pending.value, null)
+
+    const reply = await order(key, way, amount)
+    if (!reply) return
+    if (reply.status !== 200) {
+      const h = hearing(key)
+      h.hearing.notices.plain(typeof reply.msg === 'string' && reply.msg ? reply.msg : ORDER_REFUSED)
+      h.to.onOrderRefused(reply, h.hearing)
+      return
+    }
+    const data = reply.data
+    let code: string
+    if (way === 'yue') {
+      code = text(data).trim()
+      if (!code) return tell(key).plain(BAD_ORDER)
+    } else {
+      code = isRecord(data) ? text(data.bill_code).trim() : ''
+      if (!code || !isRecord(data)) return tell(key).plain(BAD_ORDER)
       let outcome
       if (way === 'alipay') {
-        const text = data.alipay_result
-        if (typeof text !== 'string' || !text) return cfg.notices.plain(BAD_ORDER)
-        outcome = await platform.pay.alipay(text)
+        const orderText = data.alipay_result
+        if (typeof orderText !== 'string' || !orderText) return tell(key).plain(BAD_ORDER)
+        outcome = await platform.pay.alipay(orderText)
       } else {
         const wx = wechatPayOrder(data.wechat_result)
-        if (!wx) return cfg.notices.plain(BAD_ORDER)
+        if (!wx) return tell(key).plain(BAD_ORDER)
         outcome = await platform.pay.wechat(wx)
       }
-      if (outcome.outcome !== 'success') {
-        cfg.notices.warning(PAY_FAILED)
-        return
-      }
-      const bill = { code, way }
-      remember(bill)
-      await confirmBill(bill)
+      if (outcome.outcome !== 'success') return tell(key).warning(PAY_FAILED)
+    }
+    // the money is spent: from here on only the confirmation is repeated
+    const bill: UnconfirmedBill = { code, way }
+    pending.value = bill
+    pendingKey = key
+    const stored = keeps ? { ...bill, key, memberId } : null
+    if (stored) storeBill(stored)
+    await confirmBill(key, bill, stored)
+  }
+
+  /** "立即支付": one payment per key at a time; a paid bill is only ever confirmed again. */
+  async function pay(way: PayWay, amount: string): Promise<void> {
+    if (busy.value) return
+    const key = keyNow()
+    const mine = ++serial
+    running.value = true
+    if (key) underWay.set(key, mine)
+    try {
+      await run(key, way, amount)
     } finally {
-      busy.value = false
+      running.value = false
+      if (key && underWay.get(key) === mine) underWay.delete(key)
     }
   }
 
   return { busy, pending, pay }
 }
 
-/** Forgets every unconfirmed bill (a sign-out, or between tests). */
-export function forgetUnconfirmedBills(): void {
-  unconfirmed.clear()
+/** Between tests: forgets this run's payments under way and the member id; stored bills stay stored. */
+export function resetAppPayments(): void {
+  underWay.clear()
+  listeners.clear()
+  known = null
 }

@@ -3,7 +3,7 @@
 // only a status-200 reply with an address counts, anything else keeps what the
 // page showed before and tells the member why.
 
-import { baseUrl } from '@/utils/request'
+import { baseUrl, readToken } from '@/utils/request'
 import { platform } from '@/platform'
 import type { FilePlace, UploadReply } from '@/types/account'
 
@@ -13,15 +13,6 @@ const UPLOAD_TIMEOUT = 60000
 export const UPLOAD_FAILED = '上传失败，请重试'
 
 export type UploadOutcome = { ok: true; address: string } | { ok: false; message: string }
-
-function storedToken(): string {
-  try {
-    const t = uni.getStorageSync('token')
-    return typeof t === 'string' ? t : ''
-  } catch {
-    return ''
-  }
-}
 
 /** The reply text of an upload, judged: an address, or the text to show the member. */
 export function parseUploadReply(text: unknown): UploadOutcome {
@@ -52,7 +43,7 @@ function formFields(fields: FilePlace | undefined): Record<string, string> {
 export function uploadFile(localPath: string, path: string, fields?: FilePlace): Promise<UploadOutcome> {
   return new Promise((resolve) => {
     const header: Record<string, string> = {}
-    const token = storedToken()
+    const token = readToken()
     if (token) header.Authorization = token
     try {
       uni.uploadFile({
@@ -136,6 +127,6 @@ async function sendWithIndicator(local: string, path: string, fields?: FilePlace
 
 /** What the kit's upload control needs to post in the same form. */
 export function uploadControlSettings(): { action: string; header: Record<string, string>; name: string } {
-  const token = storedToken()
+  const token = readToken()
   return { action: baseUrl + PICTURE_PATH, header: token ? { Authorization: token } : {}, name: 'file' }
 }

@@ -6,6 +6,7 @@ import { appDeviceDiscovery } from './app-discovery'
 import { appAuth, appDeviceAccounts, appMedia } from './app-accounts'
 import { appPay } from './app-payments'
 import { appCard } from './app-card'
+import { appShare } from './app-share'
 
 declare const plus: any
 
@@ -40,4 +41,5 @@ export const appPlatform: Platform = {
   media: appMedia,
   pay: appPay,
   card: appCard,
+  share: appShare,
 }

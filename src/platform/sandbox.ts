@@ -6,6 +6,7 @@ import { accountsControl, sandboxAuth, sandboxDeviceAccounts, sandboxMedia } fro
 import { discoveryControl, sandboxDeviceDiscovery } from './sandbox-discovery'
 import { paymentsControl, sandboxPay } from './sandbox-payments'
 import { cardControl, sandboxCard } from './sandbox-card'
+import { sandboxShare, shareControl } from './sandbox-share'
 
 type Handler = (m: PushMessage) => void
 
@@ -45,6 +46,7 @@ export const sandboxPlatform: Platform = {
   media: sandboxMedia,
   pay: sandboxPay,
   card: sandboxCard,
+  share: sandboxShare,
 }
 
 /** Steering for tests and for trying the H5 build by hand. */
@@ -54,12 +56,14 @@ export const sandboxControl = {
   ...discoveryControl,
   ...paymentsControl,
   ...cardControl,
+  ...shareControl,
   reset(): void {
     Object.assign(state, freshState())
     accountsControl.resetAccounts()
     discoveryControl.resetDiscovery()
     paymentsControl.resetPayments()
     cardControl.resetCard()
+    shareControl.resetShare()
   },
   setClientInfo(info: PushClientInfo | null): void {
     state.clientInfo = info
@@ -74,6 +78,10 @@ export const sandboxControl = {
   /** A push message arrives while the app runs. */
   firePushReceive(message: PushMessage): void {
     for (const h of [...state.receiveHandlers]) h(message)
+  },
+  /** Opens a page on top, as an in-app link would; the browser build has no global `uni` to call. */
+  openPage(url: string): void {
+    uni.navigateTo({ url })
   },
   /** Routes of the pages on the navigation stack, bottom first; the browser build has no global for it. */
   pageStack(): string[] {

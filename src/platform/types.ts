@@ -168,6 +168,19 @@ export interface CardKind {
   saveToAlbum(path: string): Promise<void>
 }
 
+/** A web page handed to WeChat for one chat. */
+export interface WebPageShare {
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export interface ShareKind {
+  /** Shares a web page to a WeChat chat; false when WeChat reports a failure or cancel. Never rejects. */
+  webPageToChat(page: WebPageShare): Promise<boolean>
+}
+
 export interface Platform {
   push: PushKind
   device: DeviceKind
@@ -175,4 +188,5 @@ export interface Platform {
   media: MediaKind
   pay: PayKind
   card: CardKind
+  share: ShareKind
 }

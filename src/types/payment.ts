@@ -66,3 +66,10 @@ export const PayWayName: Record<PayWay, string> = {
   wechat: '微信',
   yue: '余额',
 }
+
+/**
+ * Storage key of the paid bills whose confirmation the service has not
+ * accepted yet. A bill code is the member's only proof of a payment, so this
+ * key outlives a restart, a sign-out and an expired sign-in.
+ */
+export const PENDING_BILLS = 'pendingBills'

@@ -112,6 +112,18 @@ export const DiscoveryPicture = {
   messages: '/static/discovery/message.svg',
 } as const
 
+/** Pictures of the project detail pages. */
+export const ProjectPicture = {
+  header: '/static/projects/header.svg',
+  arrow: '/static/projects/arrow.svg',
+  likeOn: '/static/projects/like-on.svg',
+  starOn: '/static/projects/star-on.svg',
+  heart: '/static/projects/heart.svg',
+  heartOn: '/static/projects/heart-on.svg',
+  share: '/static/projects/share.svg',
+  speech: '/static/projects/speech.svg',
+} as const
+
 /** Time patterns of project pages, in the device's local time. */
 export const TimePattern = {
   /** project cards and message rows */

@@ -4,6 +4,7 @@
 
 import { baseUrl as configuredBase } from '@/config'
 import { isRecord } from '@/utils/readers'
+import { PENDING_BILLS } from '@/types/payment'
 
 export const baseUrl: string = configuredBase
 
@@ -64,7 +65,8 @@ export function requestAddress(url: string): string {
   return baseUrl + url.replace(/ /g, '%20')
 }
 
-function readToken(): string {
+/** The stored sign-in token, exactly as stored; empty when there is none. */
+export function readToken(): string {
   try {
     const t = uni.getStorageSync('token')
     return typeof t === 'string' ? t : ''
@@ -129,10 +131,23 @@ export function expiryClearings(): number {
 
 function clearSignIn(): void {
   clearings += 1
+  // paid bills still to be confirmed outlive the sign-in (the member's proof of payment)
+  let bills: unknown = ''
+  try {
+    bills = uni.getStorageSync(PENDING_BILLS)
+  } catch {
+    // nothing readable to keep
+  }
   try {
     uni.clearStorageSync()
   } catch {
     // nothing stored that could be cleared
+  }
+  if (bills === '' || bills === undefined || bills === null) return
+  try {
+    uni.setStorageSync(PENDING_BILLS, bills)
+  } catch {
+    // storage refused it: this run still holds the bill
   }
 }
 

@@ -1,5 +1,8 @@
-import { HOME_TAB, expect, openApp, seedStorage, signInAs, test, waitForPage, type SandboxClient } from './support'
+import { HOME_TAB, expect, openApp, seedStorage, signInAs, test, toast, waitForPage, type SandboxClient } from './support'
 import type { Page } from '@playwright/test'
+import type { LogEntry } from '../../sandbox/core'
+import type { SandboxBill } from '../../sandbox/seed/tasks'
+import { paymentTally } from '../../sandbox/paymentTally'
 
 const PUBLISH_TAB = 'pages/send/index'
 const STEPS_PAGE = 'pages/send/taskstep'
@@ -160,4 +163,84 @@ test('a balance payment confirms the task with the bill code the order answered'
   expect(task.state).toBe(1)
   const members = await sandbox.state<Array<{ id: string; balance: number }>>('members')
   expect(members.find((m) => m.id === '1001')?.balance).toBe(4995)
+})
+
+async function tally(sandbox: SandboxClient, taskId: number) {
+  const log = (await sandbox.log()) as unknown as LogEntry[]
+  const bills = (await sandbox.state<SandboxBill[]>('bills')) ?? []
+  return paymentTally(log, bills, 1001, taskId)
+}
+
+const balanceOf1001 = async (sandbox: SandboxClient) =>
+  (await sandbox.state<Array<{ id: string; balance: number }>>('members')).find((m) => m.id === '1001')?.balance
+
+for (const [way, order, said] of [
+  ['yue', '/api/yue/toPayAsApp', '发布成功，等待审核'],
+  ['alipay', '/api/aliPay/toPayAsApp', '发布成功,等待审核'],
+] as const) {
+  test(`a slow ${way} order, ✕ and a new sheet for the same task charge once`, async ({ page, sandbox }) => {
+    const title = `一次扣款-${way}`
+    await openStepsWithEntries(page, title)
+    const before = await balanceOf1001(sandbox)
+    await sandbox.scenario({ path: order, kind: 'slow', delayMs: 1500, times: 1 })
+    let sheet = await releaseAndWaitForSheet(page)
+    if (way === 'alipay') await payOutcome(page, 'success')
+    await sheet.locator(`[data-test="way-${way}"]`).click()
+    await sheet.locator('[data-test="pay"]').click()
+    await sheet.locator('[data-test="payment-close"]').click()
+    await expect(sheet).toBeHidden()
+
+    // the same task goes out again; its payment is still under way
+    const steps = page.locator('uni-page[data-page="pages/send/taskstep"]')
+    await steps.locator('[data-test="release"]').click()
+    sheet = steps.locator('[data-test="payment"]')
+    const pay = sheet.locator('[data-test="pay"]')
+    await expect(pay).toHaveText('支付处理中，请稍候')
+    await expect(pay).toHaveAttribute('disabled', /.*/)
+    await sheet.locator(`[data-test="way-${way}"]`).click()
+    await pay.click({ force: true })
+
+    await expect(toast(page).getByText(said)).toBeVisible()
+    await waitForPage(page, HOME_TAB)
+    const [task] = await tasksOf(sandbox, title)
+    expect(task.state).toBe(1)
+    expect(await tally(sandbox, task.id)).toEqual({
+      orders: 1,
+      platformPayments: way === 'yue' ? 0 : 1,
+      debits: way === 'yue' ? 1 : 0,
+      paidBills: 1,
+      confirmations: 1,
+      accepted: 1,
+    })
+    expect(await balanceOf1001(sandbox)).toBe(way === 'yue' ? before! - 5 : before)
+  })
+}
+
+test('a balance bill whose confirmation got no reply is confirmed after a reload instead of charged again', async ({ page, sandbox }) => {
+  const title = '重新打开后确认的任务'
+  await openStepsWithEntries(page, title)
+  const before = await balanceOf1001(sandbox)
+  await sandbox.scenario({ path: '/mp/task/changeTaskState', kind: 'noreply', times: 1 })
+  let sheet = await releaseAndWaitForSheet(page)
+  await sheet.locator('[data-test="way-yue"]').click()
+  await sheet.locator('[data-test="pay"]').click()
+  await expect(toast(page).getByText('支付结果确认失败，请重试')).toBeVisible()
+  const [task] = await tasksOf(sandbox, title)
+
+  await page.reload()
+  await waitForPage(page, HOME_TAB)
+  await page.evaluate((id) => {
+    location.hash = `#/pages/send/taskstep?taskid=${id}`
+  }, task.id)
+  await waitForPage(page, STEPS_PAGE)
+  sheet = await releaseAndWaitForSheet(page)
+  await sheet.locator('[data-test="way-yue"]').click()
+  await sheet.locator('[data-test="pay"]').click()
+
+  await expect(toast(page).getByText('发布成功，等待审核')).toBeVisible()
+  await waitForPage(page, HOME_TAB)
+  expect(await tally(sandbox, task.id)).toMatchObject({ orders: 1, debits: 1, paidBills: 1, confirmations: 2, accepted: 1 })
+  expect(await balanceOf1001(sandbox)).toBe(before! - 5)
+  const [after] = await tasksOf(sandbox, title)
+  expect(after.state).toBe(1)
 })

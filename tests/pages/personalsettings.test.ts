@@ -105,6 +105,16 @@ describe('sign-out', () => {
     expect(sb.store.members.find((m) => m.id === '1001')?.token).toBe('')
   })
 
+  it('keeps a paid bill still to be confirmed beside them: it is the member\'s proof of payment', async () => {
+    const bills = [{ key: 'task:6001', memberId: '1001', code: 'VB0000000007', way: 'yue' }]
+    uniDouble.setStorageSync('pendingBills', bills)
+    const page = await open()
+    uniDouble.answerModals('cancel')
+    await page.tap('退出登录')
+    expect(Object.keys(uniDouble.storageSnapshot()).sort()).toEqual(['cid', 'pendingBills', 'version'])
+    expect(uniDouble.getStorageSync('pendingBills')).toEqual(bills)
+  })
+
   it('signs out all the same when the service does not answer', async () => {
     sb.scenario({ path: '/auth/logout', kind: 'noreply' })
     const page = await open()

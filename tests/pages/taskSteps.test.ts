@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
+import { mountPage, settle, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox'
-import { forgetUnconfirmedBills } from '@/composables/appPayment'
+import { PAY_UNDER_WAY, resetAppPayments } from '@/composables/appPayment'
+import { paymentTally } from '../../sandbox/paymentTally'
+import type { PayWay } from '@/types/payment'
 import StepsPage from '@/pages/send/taskstep.vue'
 
 const entries = (over: Record<string, unknown> = {}) => ({
@@ -20,7 +22,7 @@ const entries = (over: Record<string, unknown> = {}) => ({
 })
 
 async function open(sb: TestSandbox, query: Record<string, string> = { taskid: '' }, two: unknown = entries()) {
-  forgetUnconfirmedBills()
+  resetAppPayments()
   sb.signIn(1001)
   uniDouble.setStorageSync('two', two)
   return mountPage(StepsPage, { query, below: ['pages/send/index'] })
@@ -388,7 +390,7 @@ describe('payment sheet on its own', () => {
   it('raises "tomy" and then "tovip" once the payment is confirmed', async () => {
     const sb = useSandbox()
     sb.signIn(1001)
-    forgetUnconfirmedBills()
+    resetAppPayments()
     const task = sb.store.tasks.find((t: { id: number; state: number }) => t.id === 5001)
     Object.assign(task, { state: 0, released: true, amount: '5.0' })
     const { default: Payment } = await import('@/components/Payment/Payment.vue')
@@ -401,5 +403,201 @@ describe('payment sheet on its own', () => {
     expect(order).toEqual(['tomy', 'tovip'])
     expect(page.exists(sheet)).toBe(false)
     expect(task.state).toBe(1)
+  })
+})
+
+describe('one task, one charge, whatever the member does meanwhile', () => {
+  const TITLE = '一次扣款的任务'
+  const ORDER: Record<PayWay, string> = {
+    alipay: '/api/aliPay/toPayAsApp',
+    wechat: '/api/wechat/toPayAsApp',
+    yue: '/api/yue/toPayAsApp',
+  }
+  const told = (way: PayWay) => (way === 'alipay' ? '发布成功,等待审核' : '发布成功，等待审核')
+
+  // the steps page as the form or the publisher's list opens it, without a fresh app
+  async function steps(taskid: string) {
+    const page = await mountPage(StepsPage, { query: { taskid }, below: ['pages/send/index'] })
+    await page.settle()
+    return page
+  }
+  async function release(page: Page) {
+    await page.tap('[data-test="release"]')
+  }
+  async function tapPay(page: Page, way: PayWay, wait = true) {
+    if (way !== 'yue') sandboxControl.queuePayOutcome('success')
+    await page.tap(`[data-test="way-${way}"]`)
+    const tap = page.tap('[data-test="pay"]')
+    if (wait) await tap
+    else await page.settle(10)
+  }
+  function leave(page: Page) {
+    uni.navigateBack()
+    page.wrapper.unmount()
+  }
+  const payButton = (page: Page) => page.findAll('[data-test="pay"]')[0] as HTMLButtonElement
+
+  interface Ctx {
+    sb: TestSandbox
+    way: PayWay
+    page: Page
+    taskId: () => string
+  }
+  interface Expect {
+    /** the success told by the kit toast of a shown sheet, else by the runtime's toast */
+    told: 'sheet' | 'runtime'
+    home: boolean
+    orders?: number
+    confirmations?: number
+  }
+
+  const ALL: PayWay[] = ['alipay', 'wechat', 'yue']
+  const slowOrder = (c: Ctx) => c.sb.scenario({ path: ORDER[c.way], kind: 'slow', delayMs: 300, times: 1 })
+
+  const rows: Array<[string, PayWay[], (c: Ctx) => Promise<Expect>]> = [
+    [
+      'a double tap on a slow order',
+      ALL,
+      async (c) => {
+        slowOrder(c)
+        await tapPay(c.page, c.way, false)
+        expect(payButton(c.page).disabled).toBe(true)
+        expect(payButton(c.page).textContent?.trim()).toBe(PAY_UNDER_WAY)
+        await c.page.tap('[data-test="pay"]')
+        await settle(300)
+        return { told: 'sheet', home: true }
+      },
+    ],
+    [
+      'a slow order, ✕, then a new sheet for the same task',
+      ALL,
+      async (c) => {
+        slowOrder(c)
+        await tapPay(c.page, c.way, false)
+        await c.page.tap('[data-test="payment-close"]')
+        expect(c.page.exists(sheet)).toBe(false)
+        await release(c.page)
+        expect(payButton(c.page).disabled).toBe(true)
+        expect(payButton(c.page).textContent?.trim()).toBe(PAY_UNDER_WAY)
+        await tapPay(c.page, c.way)
+        await settle(300)
+        expect(c.page.exists(sheet)).toBe(false)
+        return { told: 'sheet', home: true }
+      },
+    ],
+    [
+      'a slow order, then leaving the page',
+      ALL,
+      async (c) => {
+        slowOrder(c)
+        await tapPay(c.page, c.way, false)
+        leave(c.page)
+        await settle(300)
+        expect(uniDouble.routes()).toEqual(['pages/send/index'])
+        return { told: 'runtime', home: false }
+      },
+    ],
+    [
+      'a slow order, then another page opened over the steps page',
+      ALL,
+      async (c) => {
+        slowOrder(c)
+        await tapPay(c.page, c.way, false)
+        uni.navigateTo({ url: '/pages/personalsettings/personalsettings' })
+        await settle(300)
+        // the sheet below closes itself; the member stays where they went
+        expect(c.page.exists(sheet)).toBe(false)
+        expect(uniDouble.routes().at(-1)).toBe('pages/personalsettings/personalsettings')
+        return { told: 'runtime', home: false }
+      },
+    ],
+    [
+      'a slow order, leaving the page and coming back to the task',
+      ALL,
+      async (c) => {
+        slowOrder(c)
+        await tapPay(c.page, c.way, false)
+        leave(c.page)
+        const again = await steps(c.taskId())
+        await release(again)
+        expect(payButton(again).disabled).toBe(true)
+        await tapPay(again, c.way)
+        await settle(300)
+        expect(again.exists(sheet)).toBe(false)
+        return { told: 'sheet', home: true }
+      },
+    ],
+    [
+      'paid, the confirmation refused, then retried',
+      ALL,
+      async (c) => {
+        c.sb.scenario({ path: '/mp/task/changeTaskState', kind: 'status', status: 500, msg: '系统繁忙', times: 1 })
+        await tapPay(c.page, c.way)
+        expect(c.page.kitToasts().at(-1)).toEqual({ kind: 'show', msg: '系统繁忙' })
+        await c.page.tap('[data-test="pay"]')
+        return { told: 'sheet', home: true, confirmations: 2 }
+      },
+    ],
+    [
+      'paid, no confirmation reply, the app reloaded, the same task paid again',
+      ALL,
+      async (c) => {
+        c.sb.scenario({ path: '/mp/task/changeTaskState', kind: 'noreply', times: 1 })
+        await tapPay(c.page, c.way)
+        expect(c.page.kitToasts().at(-1)).toEqual({ kind: 'show', msg: '支付结果确认失败，请重试' })
+        // a fresh app: nothing in memory, the storage as it was
+        c.page.wrapper.unmount()
+        resetAppPayments()
+        const again = await steps(c.taskId())
+        await release(again)
+        // whatever way is chosen now, the stored bill is what gets confirmed
+        await again.tap('[data-test="pay"]')
+        return { told: 'sheet', home: true, confirmations: 2 }
+      },
+    ],
+    [
+      'a cancelled payment, then paid',
+      ['alipay', 'wechat'],
+      async (c) => {
+        sandboxControl.queuePayOutcome('cancel')
+        await c.page.tap(`[data-test="way-${c.way}"]`)
+        await c.page.tap('[data-test="pay"]')
+        expect(c.page.kitToasts().at(-1)).toEqual({ kind: 'warning', msg: '支付失败' })
+        await tapPay(c.page, c.way)
+        return { told: 'sheet', home: true, orders: 2 }
+      },
+    ],
+  ]
+  const table = rows.flatMap(([name, ways, run]) => ways.map((way) => [name, way, run] as const))
+
+  it.each(table)('%s (%s): one paid bill, one debit at most, and the member is told', async (_name, way, run) => {
+    const sb = useSandbox()
+    const page = await open(sb, { taskid: '' }, entries({ taskTitle: TITLE }))
+    await writeRows(page, ['下载注册'], ['手机号'])
+    await release(page)
+    const task = () => sb.store.tasks.find((t: { taskTitle: string }) => t.taskTitle === TITLE)
+    const before = sb.store.members.find((m: { id: string }) => m.id === '1001')!.balance
+
+    const want = await run({ sb, way, page, taskId: () => String(task().id) })
+    await settle(1500)
+
+    const tally = paymentTally(sb.log, sb.store.bills, 1001, task().id)
+    expect(tally).toEqual({
+      orders: want.orders ?? 1,
+      platformPayments: way === 'yue' ? 0 : 1,
+      debits: way === 'yue' ? 1 : 0,
+      paidBills: 1,
+      confirmations: want.confirmations ?? 1,
+      accepted: 1,
+    })
+    expect(task().state).toBe(1)
+    const balance = sb.store.members.find((m: { id: string }) => m.id === '1001')!.balance
+    expect(before - balance).toBe(way === 'yue' ? 5 : 0)
+    if (want.told === 'sheet') expect(wotDouble.lastToast()).toMatchObject({ kind: 'success', msg: told(way) })
+    else expect(uniDouble.toasts.map((t) => t.title)).toContain(told(way))
+    const home = uniDouble.navigations.filter((n) => n.api === 'switchTab')
+    expect(home).toHaveLength(want.home ? 1 : 0)
+    // the confirmed bill is no longer kept
+    expect(uniDouble.getStorageSync('pendingBills')).toBe('')
   })
 })

@@ -143,3 +143,40 @@ describe('uploads at the service', () => {
     expect(video.data).toBeUndefined()
   })
 })
+
+describe('identity application and certification at the service', () => {
+  const application = { identity: 'di_tui_company', companyName: '晨光地推有限公司', backgroundCarousels: ['a', 'b', 'c', 'd'] }
+
+  it('keeps one application, refuses another while it is reviewed, and the review grants the identity', async () => {
+    expect((await post('/mp/consumer/editCompanyData', { ...application, identity: '' }, 'tok-3304')).msg).toBe('请选择身份')
+    expect((await post('/mp/consumer/editCompanyData', { ...application, companyName: ' ' }, 'tok-3304')).msg).toBe('请填写公司名称')
+    expect((await post('/mp/consumer/editCompanyData', application, 'tok-3304')).status).toBe(200)
+    const again = await post('/mp/consumer/editCompanyData', application, 'tok-3304')
+    expect(again).toMatchObject({ status: 500, msg: '资料审核中，请勿重复提交' })
+    const record = (await get('/mp/consumer/personalCenter', 'tok-3304')).data
+    expect(record).toMatchObject({ isChange: true, newIdentity: 'di_tui_company', companyName: '晨光地推有限公司', backgroundCarousels: ['b', 'c', 'd'] })
+    expect((await get('/realTimeMemberState', 'tok-3304')).data).toMatchObject({ identity_state: 0, identity_status: 1 })
+
+    expect((await post('/__sandbox/identity/review', { memberId: '3304', approve: true })).status).toBe(200)
+    expect((await get('/realTimeMemberState', 'tok-3304')).data).toMatchObject({ identity: 'di_tui_company', identity_state: 2, identity_status: 2 })
+    expect((await post('/__sandbox/identity/review', { memberId: '3304' })).status).not.toBe(200)
+  })
+
+  it('a refused review leaves the application to send again', async () => {
+    await post('/mp/consumer/editCompanyData', { ...application, identity: 'first_party' }, 'tok-3300')
+    await post('/__sandbox/identity/review', { memberId: '3300', approve: false })
+    expect((await get('/realTimeMemberState', 'tok-3300')).data).toMatchObject({ identity: 'visitor', identity_state: -1, identity_status: -1 })
+    expect((await post('/mp/consumer/editCompanyData', application, 'tok-3300')).status).toBe(200)
+  })
+
+  it('certification needs the first three pictures and one of step 4, then waits for its review', async () => {
+    const three = { identityFront: 'f', identityContrary: 'b', doorPhoto: 'd' }
+    expect((await post('/mp/consumer/firmAttestation', { ...three, doorPhoto: '' }, 'tok-3310')).status).not.toBe(200)
+    expect((await post('/mp/consumer/firmAttestation', three, 'tok-3310')).msg).toBe('请上传营业执照或名片与身份证的合照')
+    expect((await post('/mp/consumer/firmAttestation', { ...three, businessLicense: 'l' }, 'tok-3310')).status).toBe(200)
+    expect((await get('/mp/consumer/personalCenter', 'tok-3310')).data).toMatchObject({ ...three, businessLicense: 'l', cardAndIdentity: '', firmStateStr: '认证中' })
+    expect((await post('/mp/consumer/firmAttestation', { ...three, businessLicense: 'l' }, 'tok-3310')).status).not.toBe(200)
+    await post('/__sandbox/identity/review', { memberId: '3310', what: 'certification', approve: true })
+    expect((await get('/mp/consumer/personalCenter', 'tok-3310')).data).toMatchObject({ isFirmAttestation: true, firmStateStr: '认证成功' })
+  })
+})

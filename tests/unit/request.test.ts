@@ -117,6 +117,17 @@ describe('request layer: what each reply means', () => {
   })
 })
 
+describe('request layer: an expired sign-in', () => {
+  it('clears storage but a paid bill still to be confirmed, the member\'s proof of payment', async () => {
+    const bills = [{ key: 'task:6001', memberId: '1001', code: 'VB0000000007', way: 'alipay' }]
+    uniDouble.setStorageSync('pendingBills', bills)
+    void ajaxTokenOne({ url: '/mp/probe', method: 'POST' })
+    net.next().reply({ status: 401, msg: '登录已过期' })
+    await settle()
+    expect(uniDouble.storageSnapshot()).toEqual({ pendingBills: bills })
+  })
+})
+
 describe('request layer: what goes out', () => {
   it.each([
     ['ajax', ajax],

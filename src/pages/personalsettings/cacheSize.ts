@@ -1,4 +1,6 @@
-// How the cache size reads beside "清除缓存".
+// How the cache size reads beside "清除缓存", and what sign-out keeps.
+
+import { PENDING_BILLS } from '@/types/payment'
 
 const UNITS: Array<[number, string]> = [
   [1073741824, 'GB'],
@@ -13,5 +15,5 @@ export function cacheSizeText(bytes: unknown): string {
   return `${n}B`
 }
 
-/** Sign-out keeps exactly these keys. */
-export const KEPT_AT_SIGN_OUT = ['version', 'cid']
+/** Sign-out keeps exactly these keys; a paid bill still to be confirmed is the member's proof of payment. */
+export const KEPT_AT_SIGN_OUT = ['version', 'cid', PENDING_BILLS]

@@ -1,0 +1,98 @@
+// Top placement: pinning one of the member's own things (a running task, a
+// project, the provider's company) to the top of the home lists. The service
+// keeps the chances and decides; the page only confirms, sends `topThing`,
+// shows the reply's `msg` and lets its host refresh after a success. Nothing
+// is checked here: with 0 chances the dialog still sends.
+
+import { ref, type Ref } from 'vue'
+import { topThing } from '@/utils/api'
+import { isRecord, text } from '@/utils/readers'
+
+/** What is pinned, sent as `equityType`. */
+export const TopEquityType = {
+  task: 'task_top',
+  project: 'project_top',
+  company: 'company_top',
+} as const
+
+export type TopEquityTypeValue = (typeof TopEquityType)[keyof typeof TopEquityType]
+
+export const TASK_TOP_TITLE = '任务置顶'
+export const COMPANY_TOP_TITLE = '企业置顶'
+
+export interface TopPlacementOptions {
+  equityType: TopEquityTypeValue
+  /** the dialog's title; "任务置顶" unless given */
+  title?: string
+  /** close as soon as "确定使用" is tapped (the company), not on the reply */
+  closeOnConfirm?: boolean
+  /** after a placement the service accepted: ask again what it changed */
+  onPlaced: () => void
+}
+
+export interface TopPlacement {
+  title: string
+  /** the dialog is open */
+  show: Ref<boolean>
+  /** the chances as shown between "您有" and "次置顶机会" */
+  chances: Ref<string>
+  /** a topThing request is on its way: "确定使用" is held */
+  sending: Ref<boolean>
+  /** opens the dialog for one thing with the chances the service gave with it */
+  open(chances: unknown, relationId: unknown): void
+  /** "我再想想": closes, sends nothing */
+  think(): void
+  /** "确定使用" */
+  sure(): void
+}
+
+/** The chances as received; a missing or unusable value reads as 0, never "undefined". */
+export function chancesText(v: unknown): string {
+  return text(v) || '0'
+}
+
+export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
+  const show = ref(false)
+  const chances = ref('0')
+  const sending = ref(false)
+  let relationId = ''
+
+  function open(count: unknown, id: unknown): void {
+    chances.value = chancesText(count)
+    relationId = text(id)
+    show.value = true
+  }
+
+  function think(): void {
+    show.value = false
+  }
+
+  function sure(): void {
+    // one tap, one chance: a second tap while the first is on its way is dropped
+    if (sending.value) return
+    sending.value = true
+    if (opts.closeOnConfirm) show.value = false
+    Promise.resolve()
+      .then(() => topThing({ equityType: opts.equityType, relationId }))
+      .then(
+        (reply) => {
+          sending.value = false
+          const ok = isRecord(reply) && reply.status === 200
+          const msg = isRecord(reply) ? text(reply.msg) : ''
+          show.value = false
+          if (ok) {
+            uni.showToast({ title: msg || '置顶成功', icon: 'success' })
+            opts.onPlaced()
+          } else {
+            uni.showToast({ title: msg || '置顶失败', icon: 'error' })
+          }
+        },
+        () => {
+          // the request layer has dealt with it; the dialog stays until "我再想想"
+          sending.value = false
+        },
+      )
+  }
+
+  return { title: opts.title ?? TASK_TOP_TITLE, show, chances, sending, open, think, sure }
+}
