@@ -41,10 +41,18 @@ function newFile(word: string, dataUrl: string): string {
 }
 
 export const sandboxCard: CardKind = {
+  // shown as the runtime's loading layer, which also keeps taps off the page meanwhile
   showWaiting(title) {
     const wait = { title, closed: false }
     state.waits.push(wait)
-    return { close: () => void (wait.closed = true) }
+    uni.showLoading({ title, mask: true })
+    return {
+      close: () => {
+        if (wait.closed) return
+        wait.closed = true
+        uni.hideLoading()
+      },
+    }
   },
   dataUrlToFile(dataUrl) {
     if (state.outcomes.convert === 'fail' || typeof dataUrl !== 'string' || !dataUrl.startsWith('data:image/png')) {
