@@ -61,7 +61,7 @@ test.describe('business cards', () => {
     await expect(card.locator('[data-test=card-name]')).toHaveText('李9')
     await generate(card)
     await card.locator('[data-test=card-save]').click()
-    await expect(toast(page)).toHaveText('保存成功')
+    await expect(toast(page).filter({ hasText: '保存成功' })).toBeVisible()
     await expect(card.locator('[data-test=card-sheet]')).toBeHidden()
 
     const state = await cardState(page)
@@ -90,7 +90,7 @@ test.describe('business cards', () => {
     await expect(card.locator('[data-test=card-identity]')).toHaveText('地推公司')
     await generate(card)
     await card.locator('[data-test=card-save]').click()
-    await expect(toast(page)).toHaveText('保存成功')
+    await expect(toast(page).filter({ hasText: '保存成功' })).toBeVisible()
     const { album } = await cardState(page)
     // a point inside the team picture, left of the stripes: its red-orange, not a blank
     const picture = await inspect(page, album[0].dataUrl, [[4, 30]])
