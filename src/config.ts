@@ -11,8 +11,15 @@ function setting(name: string, fallback: string): string {
 /** Service base address: scheme and host (and a path prefix), no trailing "/". */
 export const baseUrl = setting('VITE_BASE_URL', '/sandbox-api').replace(/\/+$/, '')
 
+// The browser build is served beside the sandbox, which also serves the pictures of
+// the share pages, so its cards can be drawn into pictures without a real share site.
+let shareFallback = 'https://share.velmora.example/'
+// #ifndef APP-PLUS
+shareFallback = `${baseUrl}/share/`
+// #endif
+
 /** Base address of the shared project web pages ("project.html?taskId=" is appended). */
-export const shareBase = setting('VITE_SHARE_BASE', 'https://share.velmora.example/').replace(/\/*$/, '/')
+export const shareBase = setting('VITE_SHARE_BASE', shareFallback).replace(/\/*$/, '/')
 
 /** The app's version constant, also sent in the version check. */
 export const appVersion = '1.1.3'

@@ -15,6 +15,8 @@ import { registerQuestions } from './questions'
 import { registerEvaluations } from './evaluations'
 import { registerTasksMine } from './tasks-mine'
 import { registerTasksTake } from './tasks-take'
+import { registerTeams } from './teams'
+import { registerCards } from './cards'
 
 export const routeModules: Array<(r: Router<Store>) => void> = [
   registerAccount,
@@ -30,4 +32,6 @@ export const routeModules: Array<(r: Router<Store>) => void> = [
   registerEvaluations,
   registerTasksTake,
   registerTasksMine,
+  registerTeams,
+  registerCards,
 ]

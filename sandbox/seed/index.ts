@@ -11,6 +11,8 @@ import { seedQuestions } from './questions'
 import { seedEvaluations } from './evaluations'
 import { seedTasksMine } from './tasks-mine'
 import { seedOrders } from './orders'
+import { seedTeams } from './teams'
+import { seedCards } from './cards'
 
 export const seeders: Array<(store: Store) => void> = [
   seedAccounts,
@@ -23,4 +25,6 @@ export const seeders: Array<(store: Store) => void> = [
   seedEvaluations,
   seedOrders,
   seedTasksMine,
+  seedTeams,
+  seedCards,
 ]

@@ -5,6 +5,7 @@ import type { Platform, PushClientInfo, PushMessage } from './types'
 import { appDeviceDiscovery } from './app-discovery'
 import { appAuth, appDeviceAccounts, appMedia } from './app-accounts'
 import { appPay } from './app-payments'
+import { appCard } from './app-card'
 import { appShare } from './app-share'
 
 declare const plus: any
@@ -39,5 +40,6 @@ export const appPlatform: Platform = {
   auth: appAuth,
   media: appMedia,
   pay: appPay,
+  card: appCard,
   share: appShare,
 }

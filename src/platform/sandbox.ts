@@ -5,6 +5,7 @@ import type { LocalNotification, Platform, PushClientInfo, PushMessage } from '.
 import { accountsControl, sandboxAuth, sandboxDeviceAccounts, sandboxMedia } from './sandbox-accounts'
 import { discoveryControl, sandboxDeviceDiscovery } from './sandbox-discovery'
 import { paymentsControl, sandboxPay } from './sandbox-payments'
+import { cardControl, sandboxCard } from './sandbox-card'
 import { sandboxShare, shareControl } from './sandbox-share'
 
 type Handler = (m: PushMessage) => void
@@ -44,6 +45,7 @@ export const sandboxPlatform: Platform = {
   auth: sandboxAuth,
   media: sandboxMedia,
   pay: sandboxPay,
+  card: sandboxCard,
   share: sandboxShare,
 }
 
@@ -53,12 +55,14 @@ export const sandboxControl = {
   ...accountsControl,
   ...discoveryControl,
   ...paymentsControl,
+  ...cardControl,
   ...shareControl,
   reset(): void {
     Object.assign(state, freshState())
     accountsControl.resetAccounts()
     discoveryControl.resetDiscovery()
     paymentsControl.resetPayments()
+    cardControl.resetCard()
     shareControl.resetShare()
   },
   setClientInfo(info: PushClientInfo | null): void {

@@ -145,6 +145,29 @@ export interface PayKind {
   wechat(order: WechatPayOrderFields): Promise<PayResult>
 }
 
+/** The two places a picture can be shared to on WeChat. */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** The native bitmap a card page keeps for the album save. */
+export interface CardBitmap {
+  /** Saves the picture at `path` through the bitmap; resolves with the saved file's path, rejects on failure. */
+  save(path: string, options: Record<string, never>): Promise<string>
+}
+
+/** What the card pages need to turn a drawn card into something shared or saved. */
+export interface CardKind {
+  /** The native waiting dialog; the handle closes it (again is harmless). */
+  showWaiting(title: string): { close(): void }
+  /** A PNG data address written to a local file; resolves with its path, rejects when it cannot. */
+  dataUrlToFile(dataUrl: string): Promise<string>
+  /** A picture share to WeChat (provider "weixin", type 2); true when WeChat reports success. */
+  sharePicture(scene: WechatScene, path: string): Promise<boolean>
+  /** A new, empty native bitmap. */
+  createBitmap(): CardBitmap
+  /** Puts a picture file into the photo album; rejects on failure. */
+  saveToAlbum(path: string): Promise<void>
+}
+
 /** A web page handed to WeChat for one chat. */
 export interface WebPageShare {
   href: string
@@ -164,5 +187,6 @@ export interface Platform {
   auth: AuthKind
   media: MediaKind
   pay: PayKind
+  card: CardKind
   share: ShareKind
 }

@@ -49,6 +49,26 @@ export function stripConditional(code: string): string {
   return changed ? lines.join('\n') : code
 }
 
+const VIEW_SIDE_SCRIPT = /<script\b[^>]*\blang=["'](?:renderjs|wxs)["'][^>]*>[\s\S]*?<\/script>/g
+
+/**
+ * A page's view-side script (`<script module="M" lang="renderjs">`) is moved out
+ * of the component by the uni-app compiler; the test build has no view side, so
+ * it drops the block (lines kept) and the template's handlers into it (`M.fn`)
+ * become no handler. A test plays the view side's calls back into the page.
+ */
+export function dropViewSideScripts(file: string, code: string): string {
+  if (!file.endsWith('.vue') || !/lang=["'](?:renderjs|wxs)["']/.test(code)) return code
+  const modules: string[] = []
+  let out = code.replace(VIEW_SIDE_SCRIPT, (block) => {
+    const name = /\bmodule=["']([\w$]+)["']/.exec(block)?.[1]
+    if (name) modules.push(name)
+    return block.replace(/[^\n]/g, '')
+  })
+  for (const name of modules) out = out.replace(new RegExp(`"${name.replace(/\$/g, '\\$')}\\.[\\w$]+"`, 'g'), '"undefined"')
+  return out
+}
+
 export function uniConditional(): Plugin {
   return {
     name: 'test-uni-conditional',
@@ -57,7 +77,7 @@ export function uniConditional(): Plugin {
       const file = id.split('?')[0]
       if (file.includes('/node_modules/')) return null
       if (!/\.(vue|ts|js|mjs|tsx|jsx|json|scss|css)$/.test(file)) return null
-      const out = stripConditional(code)
+      const out = dropViewSideScripts(file, stripConditional(code))
       return out === code ? null : { code: out, map: null }
     },
   }
