@@ -7,5 +7,6 @@ import { registerAccountsPuzzle } from './accounts-puzzle'
 import { registerTasksPublish } from './tasks-publish'
 import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
+import { registerWallet } from './wallet'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerWallet]

@@ -3,5 +3,6 @@ import type { Store } from '../store'
 import { seedTasks } from './tasks'
 import { seedAccounts } from './accounts'
 import { seedDiscovery } from './discovery'
+import { seedWallet } from './wallet'
 
-export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery]
+export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedWallet]
