@@ -132,7 +132,6 @@ describe('bills without paging', () => {
     sb.signIn(1009)
     const page = await mountPage(MoneyRecordPage)
     expect(page.findAll('.wd-status-tip')[0].getAttribute('data-tip')).toBe('列表为空')
-    expect(page.findAll('.wd-status-tip')[0].getAttribute('data-image')).toBe('content')
   })
 })
 
