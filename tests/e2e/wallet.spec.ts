@@ -1,4 +1,4 @@
-import { HOME_TAB, expect, openApp, pageStack, signInAs, test, toast, waitForPage, type SandboxClient } from './support'
+import { HOME_TAB, expect, openApp, pageStack, signInAs, steer, test, toast, waitForPage, type SandboxClient } from './support'
 import type { Page } from '@playwright/test'
 
 const VIP_PAGE = 'pages/vipmember/vipmember'
@@ -24,16 +24,6 @@ interface Member {
   isMember: boolean
   memberTitle: string
   deadDate: string
-}
-
-async function steer(page: Page, fn: 'queuePayOutcome' | 'queuePicture', arg: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, value]) => {
-      const control = window.__velmoraSandbox as unknown as Record<string, (v: unknown) => void>
-      control[name as string](value)
-    },
-    [fn, arg] as const,
-  )
 }
 
 /** The app at home, then `route` opened on top of it. */

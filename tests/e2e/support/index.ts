@@ -165,3 +165,14 @@ export async function waitForPage(page: Page, route: string): Promise<Locator> {
 export function toast(page: Page): Locator {
   return page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text, .wd-toast__msg')
 }
+
+/** Calls one of the sandbox platform's controls in the page (`window.__velmoraSandbox`), e.g. queuePayOutcome. */
+export async function steer(page: Page, control: string, arg: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, value]) => {
+      const controls = window.__velmoraSandbox as unknown as Record<string, (v: unknown) => void>
+      controls[name as string](value)
+    },
+    [control, arg] as const,
+  )
+}
