@@ -192,6 +192,24 @@ describe('recharge', () => {
     expect(page.stack()).toEqual(['pages/my/index', 'pages/balance/balance', 'pages/balance/balance'])
   })
 
+  it('paid after the member went back: nothing is replaced, the runtime toast tells it', async () => {
+    const sb = useSandbox()
+    const page = await open(sb)
+    sb.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'slow', delayMs: 300, times: 1 })
+    await typed(page, '3')
+    await page.tap('[data-test="confirm"]')
+    sandboxControl.queuePayOutcome('success')
+    void page.tap('[data-test="pay"]')
+    await page.settle(10)
+    uni.navigateBack()
+    page.unmount()
+    await page.settle(300)
+    expect(member(sb, '1009').balance).toBe(123.5)
+    expect(uniDouble.navigations.filter((n) => n.api === 'redirectTo')).toEqual([])
+    expect(uniDouble.routes()).toEqual(['pages/my/index', 'pages/balance/balance'])
+    expect(page.toasts()).toContain('充值成功')
+  })
+
   it('closes the sheet on a failed payment and keeps the amount; a refused order keeps the sheet and shows why', async () => {
     const sb = useSandbox()
     const page = await open(sb)
