@@ -21,6 +21,10 @@ export interface Member extends SandboxMember {
   isMargin: boolean
   /** short label for the sandbox's sign-in chooser */
   label: string
+  /** the plans this member is offered, when not the usual ones ([] for none) */
+  memberPrices?: MemberPlan[]
+  /** the member state of this member comes without its memberUser */
+  withoutMemberUser?: boolean
 }
 
 export interface Store {
@@ -81,6 +85,11 @@ export function seedMembers(): Member[] {
     base({ id: '3100', phone: '13800003100', nickname: '孙同学', identity: 'visitor', identity_state: 2, label: '普通用户（未领过任务）' }),
     base({ id: '3101', phone: '13800003101', nickname: '周同学', identity: 'visitor', identity_state: 2, label: '普通用户（当日领取已满）' }),
     base({ id: '3102', phone: '13800003102', nickname: '吴同学', identity: 'visitor', identity_state: 2, isMember: true, deadDate: '2027-03-31', memberTitle: '月度会员', label: '普通用户（会员，做单已满）' }),
+    // wallet and membership: the member kinds the membership centre and the wallet tell apart
+    base({ id: '3601', phone: '13800003601', nickname: '孙同学', identity: 'visitor', identity_state: 2, deadDate: '2026-11-30', balance: 66.6, label: '普通用户（会员已过期，企业认证标记）' }),
+    base({ id: '3602', phone: '13800003602', nickname: '周同学', identity: 'visitor', identity_state: 2, isMember: true, deadDate: '2027-03-31', memberTitle: '月度会员', memberPrices: [], label: '普通用户（会员，无套餐）' }),
+    base({ id: '3603', phone: '13800003603', nickname: '吴同学', identity: 'visitor', identity_state: 2, withoutMemberUser: true, label: '普通用户（会员信息缺失）' }),
+    base({ id: '3604', phone: '13800003604', nickname: '郑同学', identity: 'visitor', identity_state: 2, balance: 88.88, label: '普通用户（余额88.88，未提现过）' }),
   ]
 }
 

@@ -2,7 +2,7 @@ import { fail, ok, type Router } from '../core'
 import { memberPlans, withdrawalLimits, type Member, type Store } from '../store'
 
 export function memberState(m: Member) {
-  return {
+  const state = {
     identity: m.identity,
     identity_state: m.identity_state,
     identity_status: m.identity_status,
@@ -12,12 +12,15 @@ export function memberState(m: Member) {
       isMember: m.isMember,
       deadDate: m.deadDate,
       memberTitle: m.memberTitle,
-      memberPrices: memberPlans(),
+      memberPrices: m.memberPrices ?? memberPlans(),
       minBill: withdrawalLimits.minBill,
       maxBill: withdrawalLimits.maxBill,
       isMargin: m.isMargin,
     },
   }
+  if (!m.withoutMemberUser) return state
+  const { memberUser: _left, ...rest } = state
+  return rest
 }
 
 export function registerAccount(r: Router<Store>) {

@@ -17,6 +17,7 @@ import { registerTasksMine } from './tasks-mine'
 import { registerTasksTake } from './tasks-take'
 import { registerTeams } from './teams'
 import { registerCards } from './cards'
+import { registerWallet } from './wallet'
 
 export const routeModules: Array<(r: Router<Store>) => void> = [
   registerAccount,
@@ -34,4 +35,5 @@ export const routeModules: Array<(r: Router<Store>) => void> = [
   registerTasksMine,
   registerTeams,
   registerCards,
+  registerWallet,
 ]

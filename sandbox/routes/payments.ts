@@ -5,15 +5,19 @@
 import { fail, ok, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { taskArea, type SandboxBill } from '../seed/tasks'
+import { balanceFen, fenOf, moveBalance } from '../seed/wallet'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 const PURPOSES = ['task_out', 'member_out']
 
 function amountRefusal(bill: string): string | null {
-  if (!/^\d+(\.\d{1,2})?$/.test(bill.trim()) || !(Number(bill) > 0)) return '支付金额有误'
-  return null
+  const fen = fenOf(bill.trim())
+  return fen === null || fen <= 0 ? '支付金额有误' : null
 }
+
+/** How a balance movement of this mode reads in the member's bills. */
+const flowMode = (mode: string | null) => (mode === null ? '账户充值' : mode.endsWith('_member_out') ? '会员购买' : '任务支付')
 
 function modeRefusal(way: SandboxBill['way'], mode: unknown, optional: boolean): string | null {
   if (mode === undefined || mode === null || mode === '') return optional ? null : '支付方式有误'
@@ -38,13 +42,13 @@ function issue(store: Store, member: Member, way: SandboxBill['way'], input: Rec
   return bill
 }
 
-/** Money that arrived: a recharge (no mode) goes onto the balance. */
+/** Money that arrived: a recharge (no mode) goes onto the balance, once. */
 function settle(store: Store, bill: SandboxBill): void {
   if (bill.paid) return
   bill.paid = true
   if (bill.mode === null) {
     const m = store.members.find((x) => x.id === bill.memberId)
-    if (m) m.balance = Math.round((m.balance + Number(bill.amount)) * 100) / 100
+    if (m) moveBalance(store, m, fenOf(bill.amount) ?? 0, { mode: flowMode(null), stateStr: '已到账' })
   }
 }
 
@@ -81,10 +85,10 @@ export function registerPayments(r: Router<Store>) {
     const m = member as Member
     const refusal = amountRefusal(text(input.bill)) ?? modeRefusal('yue', input.mode, false)
     if (refusal) return fail(500, refusal)
-    const amount = Number(text(input.bill))
-    if (m.balance < amount) return fail(500, '余额不足')
-    m.balance = Math.round((m.balance - amount) * 100) / 100
+    const fen = fenOf(text(input.bill).trim()) as number
+    if (balanceFen(m) < fen) return fail(500, '余额不足')
     const bill = issue(store, m, 'yue', input)
+    moveBalance(store, m, -fen, { mode: flowMode(bill.mode), stateStr: '已完成' })
     bill.paid = true
     return ok(bill.code)
   })

@@ -13,6 +13,7 @@ import { seedTasksMine } from './tasks-mine'
 import { seedOrders } from './orders'
 import { seedTeams } from './teams'
 import { seedCards } from './cards'
+import { seedWallet } from './wallet'
 
 export const seeders: Array<(store: Store) => void> = [
   seedAccounts,
@@ -27,4 +28,5 @@ export const seeders: Array<(store: Store) => void> = [
   seedTasksMine,
   seedTeams,
   seedCards,
+  seedWallet,
 ]

@@ -5,8 +5,9 @@
 // confirmation and what happens after it.
 //
 // A payment belongs to what it pays for, not to the sheet that started it.
-// That thing is named by a pending key: "task:<id>" for a task; a membership
-// plan or a recharge name theirs the same way ("member:<planId>", "recharge").
+// That thing is named by a pending key: "task:<id>" for a task,
+// "member:<memberId>" for the member's membership (whichever plan: a paid plan
+// is opened before another is ordered), "recharge" for a top-up.
 // For each key, app-wide:
 // - at most one order, platform payment or confirmation is under way at a
 //   time; every sheet for the key shows it through `busy` and starts nothing;
@@ -57,6 +58,8 @@ export interface AppPaymentConfig {
   inSight?: () => boolean
   /** the order was refused: its reply */
   onOrderRefused(reply: ResponseEnvelope, hearing: PaymentHearing): void
+  /** the platform payment failed or was cancelled; the member has been told */
+  onPayFailed?(hearing: PaymentHearing): void
   /** paid and (where there is one) confirmed */
   onConfirmed(way: PayWay, reply: ResponseEnvelope | null, hearing: PaymentHearing): void
 }
@@ -157,7 +160,8 @@ function dropBill(bill: StoredBill): void {
 // The member id behind the current token, asked once per sign-in.
 let known: { token: string; id: string } | null = null
 
-async function memberIdNow(): Promise<string> {
+/** The signed-in member's id ('' while it cannot be learnt); asked of the service once per sign-in. */
+export async function memberIdNow(): Promise<string> {
   const token = readToken()
   if (known && known.token === token) return known.id
   let reply: unknown
@@ -322,7 +326,12 @@ export function useAppPayment(cfg: AppPaymentConfig) {
         if (!wx) return tell(key).plain(BAD_ORDER)
         outcome = await platform.pay.wechat(wx)
       }
-      if (outcome.outcome !== 'success') return tell(key).warning(PAY_FAILED)
+      if (outcome.outcome !== 'success') {
+        const h = hearing(key)
+        h.hearing.notices.warning(PAY_FAILED)
+        h.to.onPayFailed?.(h.hearing)
+        return
+      }
     }
     // the money is spent: from here on only the confirmation is repeated
     const bill: UnconfirmedBill = { code, way }

@@ -119,3 +119,18 @@ export function useMemberState(options: FetchMemberStateOptions = {}) {
   }
   return { state, check }
 }
+
+/**
+ * Asks realTimeMemberState for the membership alone: null when the reply is
+ * refused (unless `anyStatus`), fails, or carries no memberUser record, so a
+ * page keeps what it showed rather than blanking it. Never rejects.
+ */
+export async function fetchMemberUser(options: FetchMemberStateOptions = {}): Promise<MemberUser | null> {
+  try {
+    const reply = await realTimeMemberState()
+    if (!isRecord(reply) || (!options.anyStatus && reply.status !== 200)) return null
+    return isRecord(reply.data) && isRecord(reply.data.memberUser) ? memberUser(reply.data.memberUser) : null
+  } catch {
+    return null
+  }
+}

@@ -1,4 +1,4 @@
-import { HOME_TAB, expect, openApp, seedStorage, signInAs, test, toast, waitForPage, type SandboxClient } from './support'
+import { HOME_TAB, expect, openApp, seedStorage, signInAs, steer, test, toast, waitForPage, type SandboxClient } from './support'
 import type { Page } from '@playwright/test'
 import type { LogEntry } from '../../sandbox/core'
 import type { SandboxBill } from '../../sandbox/seed/tasks'
@@ -9,16 +9,6 @@ const STEPS_PAGE = 'pages/send/taskstep'
 const PICTURE = '/static/xiangji.png'
 
 type Outcome = 'success' | 'cancel' | 'fail'
-
-async function steer(page: Page, fn: 'queuePayOutcome' | 'queuePicture', arg: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, value]) => {
-      const control = window.__velmoraSandbox as unknown as Record<string, (v: unknown) => void>
-      control[name as string](value)
-    },
-    [fn, arg] as const,
-  )
-}
 
 const payOutcome = (page: Page, o: Outcome) => steer(page, 'queuePayOutcome', o)
 const nextPicture = (page: Page) => steer(page, 'queuePicture', [PICTURE])
