@@ -60,6 +60,11 @@ export function seedMembers(): Member[] {
     base({ id: '1013', phone: '13800000013', nickname: '钱同学', identity: 'visitor', identity_state: -1, label: '普通用户（未通过）' }),
     // projects: an approved project owner without a membership
     base({ id: '3400', phone: '13800003400', nickname: '澄川品牌', identity: 'first_party', identity_state: 2, isMember: false, label: '项目甲方（已认证，非会员）' }),
+    // member centre: a provider with one top chance and no marks, a provider with
+    // full pages of collections and follows, and a member of an identity the app does not know
+    base({ id: '3500', phone: '13800003500', nickname: '启明地推', identity: 'di_tui_company', identity_state: 2, label: '地推服务商（一次置顶机会，无收藏）' }),
+    base({ id: '3501', phone: '13800003501', nickname: '长风推广', identity: 'di_tui_company', identity_state: 2, isMember: true, deadDate: '2027-03-31', memberTitle: '月度会员', balance: 66.6, label: '地推服务商（收藏、关注各12个）' }),
+    base({ id: '3502', phone: '13800003502', nickname: '未知身份', identity: 'operator' as Member['identity'], identity_state: 0, label: '身份未知的成员' }),
   ]
 }
 

@@ -9,5 +9,6 @@ import { registerPayments } from './payments'
 import { registerDiscovery } from './discovery'
 import { registerProjects } from './projects'
 import { registerTopPlacement } from './top-placement'
+import { registerMemberCentre } from './memberCentre'
 
-export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerProjects]
+export const routeModules: Array<(r: Router<Store>) => void> = [registerAccount, registerAccountsSignIn, registerAccountsPuzzle, registerTasksPublish, registerPayments, registerDiscovery, registerTopPlacement, registerProjects, registerMemberCentre]

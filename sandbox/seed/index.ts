@@ -5,5 +5,6 @@ import { seedAccounts } from './accounts'
 import { seedDiscovery } from './discovery'
 import { seedProjects } from './projects'
 import { seedTop } from './top'
+import { seedMemberCentre } from './memberCentre'
 
-export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTop, seedProjects]
+export const seeders: Array<(store: Store) => void> = [seedAccounts, seedTasks, seedDiscovery, seedTop, seedProjects, seedMemberCentre]

@@ -38,6 +38,8 @@ export interface TopPlacement {
   chances: Ref<string>
   /** a topThing request is on its way: "确定使用" is held */
   sending: Ref<boolean>
+  /** the thing to pin is known; until then "确定使用" is held */
+  ready: Ref<boolean>
   /** opens the dialog for one thing with the chances the service gave with it */
   open(chances: unknown, relationId: unknown): void
   /** "我再想想": closes, sends nothing */
@@ -55,11 +57,13 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
   const show = ref(false)
   const chances = ref('0')
   const sending = ref(false)
+  const ready = ref(false)
   let relationId = ''
 
   function open(count: unknown, id: unknown): void {
     chances.value = chancesText(count)
     relationId = text(id)
+    ready.value = relationId !== ''
     show.value = true
   }
 
@@ -69,7 +73,7 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
 
   function sure(): void {
     // one tap, one chance: a second tap while the first is on its way is dropped
-    if (sending.value) return
+    if (sending.value || !ready.value) return
     sending.value = true
     if (opts.closeOnConfirm) show.value = false
     Promise.resolve()
@@ -94,5 +98,5 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
       )
   }
 
-  return { title: opts.title ?? TASK_TOP_TITLE, show, chances, sending, open, think, sure }
+  return { title: opts.title ?? TASK_TOP_TITLE, show, chances, sending, ready, open, think, sure }
 }
