@@ -20,5 +20,5 @@ export const appVersion = '1.1.3'
 /** The about page's introduction of the operating company, given by the operator. */
 export const aboutText = setting(
   'VITE_ABOUT_TEXT',
-  'Velmora地推由杭州维摩拉网络科技有限公司运营，秉持公开、真实、共赢的原则，与全国数千家地推公司长期合作，连续多年举办全国地推行业大会。平台自2016年起步，至今已为上千款产品完成线下推广。',
+  'Velmora地推的运营团队秉持公开、真实、共赢的原则，与全国数千家地推公司长期合作，连续多年举办全国地推行业大会。平台自2016年起步，至今已为上千款产品完成线下推广。',
 )

@@ -117,4 +117,21 @@ test.describe('member centre', () => {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect(news.locator('[data-test=news-row]')).toHaveCount(20)
   })
+
+  test('the conversations page clears the unread marks from its title-bar button', async ({ page, sandbox }) => {
+    await signInAs(page, 3501)
+    await openApp(page)
+    await waitForPage(page, HOME_TAB)
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/my/mymsg'
+    })
+    const talks = await waitForPage(page, 'pages/my/mymsg')
+    await expect(talks.locator('[data-test=unread-dot]')).toHaveCount(2)
+    await talks.locator('.wd-search__cover').click()
+    await talks.locator('.wd-search input').fill('客服')
+    await expect(talks.locator('[data-test=talk-name]')).toHaveText(['平台客服'])
+    await page.getByText('清除未读', { exact: true }).click()
+    await expect(talks.locator('[data-test=unread-dot]')).toHaveCount(0)
+    expect(await sandbox.log({ path: '/mp/message/readAll' })).toHaveLength(1)
+  })
 })
