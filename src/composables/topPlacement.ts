@@ -4,7 +4,7 @@
 // shows the reply's `msg` and lets its host refresh after a success. Nothing
 // is checked here: with 0 chances the dialog still sends.
 
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { topThing } from '@/utils/api'
 import { isRecord, text } from '@/utils/readers'
 
@@ -19,6 +19,8 @@ export type TopEquityTypeValue = (typeof TopEquityType)[keyof typeof TopEquityTy
 
 export const TASK_TOP_TITLE = '任务置顶'
 export const COMPANY_TOP_TITLE = '企业置顶'
+/** how long the closed dialog still catches taps */
+export const GUARD_MS = 400
 
 export interface TopPlacementOptions {
   equityType: TopEquityTypeValue
@@ -40,6 +42,8 @@ export interface TopPlacement {
   sending: Ref<boolean>
   /** the thing to pin is known; until then "确定使用" is held */
   ready: Ref<boolean>
+  /** just closed by "确定使用": a quick second tap must not reach what lies under the dialog */
+  guard: Ref<boolean>
   /** opens the dialog for one thing with the chances the service gave with it */
   open(chances: unknown, relationId: unknown): void
   /** "我再想想": closes, sends nothing */
@@ -58,7 +62,10 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
   const chances = ref('0')
   const sending = ref(false)
   const ready = ref(false)
+  const guard = ref(false)
   let relationId = ''
+  let guardTimer: ReturnType<typeof setTimeout> | null = null
+  if (getCurrentScope()) onScopeDispose(() => guardTimer && clearTimeout(guardTimer))
 
   function open(count: unknown, id: unknown): void {
     chances.value = chancesText(count)
@@ -75,7 +82,15 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
     // one tap, one chance: a second tap while the first is on its way is dropped
     if (sending.value || !ready.value) return
     sending.value = true
-    if (opts.closeOnConfirm) show.value = false
+    if (opts.closeOnConfirm) {
+      show.value = false
+      guard.value = true
+      if (guardTimer) clearTimeout(guardTimer)
+      guardTimer = setTimeout(() => {
+        guard.value = false
+        guardTimer = null
+      }, GUARD_MS)
+    }
     Promise.resolve()
       .then(() => topThing({ equityType: opts.equityType, relationId }))
       .then(
@@ -98,5 +113,5 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
       )
   }
 
-  return { title: opts.title ?? TASK_TOP_TITLE, show, chances, sending, ready, open, think, sure }
+  return { title: opts.title ?? TASK_TOP_TITLE, show, chances, sending, ready, guard, open, think, sure }
 }

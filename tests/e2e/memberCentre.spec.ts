@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, HOME_TAB, openApp, signInAs, test, toast, waitForPage } from './support'
+import { expect, HOME_TAB, openApp, pageStack, signInAs, test, toast, waitForPage } from './support'
 
 const MY_TAB = 'pages/my/index'
 const DETAIL = 'pages/findproject/jobdetail'
@@ -32,8 +32,10 @@ test.describe('member centre', () => {
     // one chance: the first placement spends it, the second is refused
     await tab.locator('[data-test="row-企业置顶"]').click()
     await expect(tab.locator('[data-test=top-dialog]')).toContainText('您有1次置顶机会，确定要使用吗？')
-    await tab.locator('[data-test=top-sure]').click()
+    // the dialog closes at once: the second tap of a double tap reaches nothing under it
+    await tab.locator('[data-test=top-sure]').dblclick()
     await expect(toast(page).filter({ hasText: '置顶成功' })).toBeVisible()
+    expect(await pageStack(page)).toEqual([MY_TAB])
     await tab.locator('[data-test="row-企业置顶"]').click()
     await expect(tab.locator('[data-test=top-dialog]')).toContainText('您有0次置顶机会')
     await tab.locator('[data-test=top-sure]').click()
