@@ -90,6 +90,11 @@ export function seedMembers(): Member[] {
     base({ id: '3602', phone: '13800003602', nickname: '周同学', identity: 'visitor', identity_state: 2, isMember: true, deadDate: '2027-03-31', memberTitle: '月度会员', memberPrices: [], label: '普通用户（会员，无套餐）' }),
     base({ id: '3603', phone: '13800003603', nickname: '吴同学', identity: 'visitor', identity_state: 2, withoutMemberUser: true, label: '普通用户（会员信息缺失）' }),
     base({ id: '3604', phone: '13800003604', nickname: '郑同学', identity: 'visitor', identity_state: 2, balance: 88.88, label: '普通用户（余额88.88，未提现过）' }),
+    // member centre: a provider with one top chance and no marks, a provider with
+    // full pages of collections and follows, and a member of an identity the app does not know
+    base({ id: '3500', phone: '13800003500', nickname: '启明地推', identity: 'di_tui_company', identity_state: 2, label: '地推服务商（一次置顶机会，无收藏）' }),
+    base({ id: '3501', phone: '13800003501', nickname: '长风推广', identity: 'di_tui_company', identity_state: 2, isMember: true, deadDate: '2027-03-31', memberTitle: '月度会员', balance: 66.6, label: '地推服务商（收藏、关注各12个）' }),
+    base({ id: '3502', phone: '13800003502', nickname: '未知身份', identity: 'operator' as Member['identity'], identity_state: 0, label: '身份未知的成员' }),
   ]
 }
 

@@ -23,3 +23,9 @@ export const shareBase = setting('VITE_SHARE_BASE', shareFallback).replace(/\/*$
 
 /** The app's version constant, also sent in the version check. */
 export const appVersion = '1.1.3'
+
+/** The about page's introduction of the operating company, given by the operator. */
+export const aboutText = setting(
+  'VITE_ABOUT_TEXT',
+  'Velmora地推的运营团队秉持公开、真实、共赢的原则，与全国数千家地推公司长期合作，连续多年举办全国地推行业大会。平台自2016年起步，至今已为上千款产品完成线下推广。',
+)

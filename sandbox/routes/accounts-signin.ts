@@ -5,6 +5,7 @@
 import { fail, ok, type Router } from '../core'
 import type { Member, Store } from '../store'
 import type { AccountsArea, ProfileExtras, ThirdPartyAccount, VersionMode } from '../seed/accounts'
+import { centreCounts } from '../seed/memberCentre'
 
 const PHONE = /^1\d{10}$/
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,10}$/
@@ -78,6 +79,7 @@ function personalCenter(store: Store, m: Member) {
   const extras = (store.profiles as Record<string, ProfileExtras>)[m.id] ?? {}
   return {
     ...extras,
+    ...centreCounts(store, m.id),
     id: m.id,
     identity: m.identity,
     nickname: m.nickname,

@@ -18,6 +18,7 @@ import { registerTasksTake } from './tasks-take'
 import { registerTeams } from './teams'
 import { registerCards } from './cards'
 import { registerWallet } from './wallet'
+import { registerMemberCentre } from './memberCentre'
 
 export const routeModules: Array<(r: Router<Store>) => void> = [
   registerAccount,
@@ -36,4 +37,5 @@ export const routeModules: Array<(r: Router<Store>) => void> = [
   registerTeams,
   registerCards,
   registerWallet,
+  registerMemberCentre,
 ]

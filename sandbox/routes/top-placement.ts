@@ -33,12 +33,17 @@ export function registerTopPlacement(r: Router<Store>) {
     const relationId = typeof input.relationId === 'number' || typeof input.relationId === 'string' ? String(input.relationId).trim() : ''
     const refusal = targetRefusal(store, m, equityType, relationId)
     if (refusal) return fail(500, refusal)
-    if (pinnedUntil(store, equityType, relationId) !== null) return fail(500, '已在置顶中')
     const left = topChances(store, m.id)
     if (left <= 0) return fail(500, '您的置顶次数已用完')
+    if (pinnedUntil(store, equityType, relationId) !== null) return fail(500, '已在置顶中')
     setTopChances(store, m.id, left - 1)
     const until = Math.floor(Date.now() / 1000) + TOP_DAYS * 86400
     topPins(store).push({ equityType, relationId, memberId: m.id, until })
+    if (equityType === 'company_top') {
+      // the provider lists mark the company "置顶中"
+      const c = discoveryArea(store).profiles.find((x) => x.id === relationId)
+      if (c) c.isHasTop = true
+    }
     if (equityType === 'project_top') {
       const p = discoveryArea(store).projects.find((x) => String(x.id) === relationId)
       if (p) p.isHasTop = true

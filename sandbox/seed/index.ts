@@ -14,6 +14,7 @@ import { seedOrders } from './orders'
 import { seedTeams } from './teams'
 import { seedCards } from './cards'
 import { seedWallet } from './wallet'
+import { seedMemberCentre } from './memberCentre'
 
 export const seeders: Array<(store: Store) => void> = [
   seedAccounts,
@@ -29,4 +30,5 @@ export const seeders: Array<(store: Store) => void> = [
   seedTeams,
   seedCards,
   seedWallet,
+  seedMemberCentre,
 ]

@@ -7,6 +7,8 @@ import type { Store } from '../store'
 import { discoveryArea, type SandboxProject } from './discovery'
 
 export interface ProjectMark {
+  /** the mark's own id, given out by the member centre's lists */
+  id?: string
   memberId: string
   projectId: string
   /** Unix seconds */

@@ -19,6 +19,8 @@ export type TopEquityTypeValue = (typeof TopEquityType)[keyof typeof TopEquityTy
 
 export const TASK_TOP_TITLE = '任务置顶'
 export const COMPANY_TOP_TITLE = '企业置顶'
+/** how long the closed dialog still catches taps */
+export const GUARD_MS = 400
 
 export interface TopPlacementOptions {
   equityType: TopEquityTypeValue
@@ -38,6 +40,10 @@ export interface TopPlacement {
   chances: Ref<string>
   /** a topThing request is on its way: "确定使用" is held */
   sending: Ref<boolean>
+  /** the thing to pin is known; until then "确定使用" is held */
+  ready: Ref<boolean>
+  /** just closed by "确定使用": a quick second tap must not reach what lies under the dialog */
+  guard: Ref<boolean>
   /** opens the dialog for one thing with the chances the service gave with it */
   open(chances: unknown, relationId: unknown): void
   /** "我再想想": closes, sends nothing */
@@ -55,14 +61,22 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
   const show = ref(false)
   const chances = ref('0')
   const sending = ref(false)
+  const ready = ref(false)
+  const guard = ref(false)
   let relationId = ''
   // a reply that comes after the host page is gone refreshes nothing there
   let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  let guardTimer: ReturnType<typeof setTimeout> | null = null
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      gone = true
+      if (guardTimer) clearTimeout(guardTimer)
+    })
 
   function open(count: unknown, id: unknown): void {
     chances.value = chancesText(count)
     relationId = text(id)
+    ready.value = relationId !== ''
     show.value = true
   }
 
@@ -72,9 +86,17 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
 
   function sure(): void {
     // one tap, one chance: a second tap while the first is on its way is dropped
-    if (sending.value) return
+    if (sending.value || !ready.value) return
     sending.value = true
-    if (opts.closeOnConfirm) show.value = false
+    if (opts.closeOnConfirm) {
+      show.value = false
+      guard.value = true
+      if (guardTimer) clearTimeout(guardTimer)
+      guardTimer = setTimeout(() => {
+        guard.value = false
+        guardTimer = null
+      }, GUARD_MS)
+    }
     Promise.resolve()
       .then(() => topThing({ equityType: opts.equityType, relationId }))
       .then(
@@ -97,5 +119,5 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
       )
   }
 
-  return { title: opts.title ?? TASK_TOP_TITLE, show, chances, sending, open, think, sure }
+  return { title: opts.title ?? TASK_TOP_TITLE, show, chances, sending, ready, guard, open, think, sure }
 }

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { normaliseMemberState } from '@/composables/memberState'
+import { taskEntryUrl, variantOf, visitorEntryTitles } from '@/types/memberCentre'
+
+const state = (identity_state: unknown, identity = 'visitor') => normaliseMemberState({ identity_state, identity, memberUser: {} })
+
+describe('member centre rules', () => {
+  it.each([
+    ['first_party', 'My'],
+    ['di_tui_company', 'Myd'],
+    ['visitor', 'Myc'],
+    ['', null],
+    ['operator', null],
+    [undefined, null],
+    [2, null],
+  ])('identity %j draws %s', (identity, variant) => {
+    expect(variantOf(identity)).toBe(variant)
+  })
+
+  // identity_state × identity × entry title → the address a task entry opens
+  it.each([
+    [0, 'visitor', '进行中', '/pages/my/mytaskyk?index=1'],
+    [1, 'di_tui_company', '审核中', '/pages/my/mytaskyk?index=2'],
+    [-1, 'first_party', '异常', '/pages/my/mytaskyk?index=3'],
+    ['0', 'visitor', '已完成', '/pages/my/mytaskyk?index=4'],
+    [0, 'di_tui_company', '草稿箱', '/pages/my/mytaskyk?index=0'],
+    [0, 'visitor', '已下架', '/pages/my/mytaskyk?index=0'],
+    [2, 'di_tui_company', '进行中', '/pages/my/mytaskgs?index=2'],
+    [2, 'di_tui_company', '审核中', '/pages/my/mytaskgs?index=3'],
+    [2, 'di_tui_company', '异常', '/pages/my/mytaskgs?index=1'],
+    [2, 'di_tui_company', '已完成', '/pages/my/mytaskgs?index=4'],
+    ['2', 'di_tui_company', '草稿箱', '/pages/my/mytaskgs?index=5'],
+    [2, 'di_tui_company', '已下架', '/pages/my/mytaskgs?index=0'],
+    [2, 'first_party', '进行中', '/pages/my/mytaskjf?index=1'],
+    [2, 'visitor', '审核中', '/pages/my/mytaskjf?index=2'],
+    [2, 'first_party', '异常', '/pages/my/mytaskjf?index=3'],
+    [2, 'first_party', '已下架', '/pages/my/mytaskjf?index=4'],
+    [2, 'visitor', '已完成', '/pages/my/mytaskjf?index=0'],
+    [2, '', '草稿箱', '/pages/my/mytaskjf?index=0'],
+    [3, 'visitor', '进行中', null],
+    [null, 'visitor', '进行中', null],
+    ['x', 'di_tui_company', '进行中', null],
+  ])('state %j, %s, "%s" opens %s', (s, identity, title, url) => {
+    expect(taskEntryUrl(state(s, identity), title)).toBe(url)
+  })
+
+  it('no member state opens nothing', () => {
+    expect(taskEntryUrl(null, '进行中')).toBeNull()
+  })
+
+  it.each([
+    [2, 'first_party', ['进行中', '审核中', '异常', '已下架']],
+    [2, 'visitor', ['进行中', '审核中', '异常', '已完成']],
+    [2, 'di_tui_company', ['进行中', '审核中', '异常', '已完成']],
+    [2, 'operator', null],
+    [1, 'first_party', null],
+    [0, 'first_party', null],
+  ])('the visitor entries at state %j with %s read %j', (s, identity, titles) => {
+    expect(visitorEntryTitles(state(s, identity))).toEqual(titles)
+  })
+})
