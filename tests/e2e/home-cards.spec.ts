@@ -33,3 +33,34 @@ for (const width of [320, 375, 414]) {
     }
   })
 }
+
+// The head row of a find-providers row: name, job, badges, then the cities, which give way first.
+for (const width of [320, 375, 414]) {
+  test(`find-providers rows at ${width} px keep the contact's name and fit the row`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await signInAs(page, 1001)
+    await openApp(page)
+    const home = await waitForPage(page, HOME_TAB)
+    await home.locator('.bttom-tab__item').nth(1).click()
+    const providers = await waitForPage(page, 'pages/findadd/findadd')
+    await expect(providers.locator('[data-test=provider-row]').first()).toBeVisible()
+    const rows = await providers.locator('.provider__name').evaluateAll((names) =>
+      names.map((n) => {
+        const row = n.parentElement!
+        const box = (e: Element) => e.getBoundingClientRect()
+        return {
+          name: n.textContent,
+          shown: box(n).width,
+          whole: n.scrollWidth,
+          oneChar: parseFloat(getComputedStyle(n).fontSize),
+          overflow: Math.max(...Array.from(row.children).map((c) => box(c).right)) - box(row).right,
+        }
+      }),
+    )
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) {
+      expect(r.overflow, `${r.name}`).toBeLessThanOrEqual(0.5)
+      expect(r.shown, `${r.name}`).toBeGreaterThanOrEqual(Math.min(r.whole, 2 * r.oneChar) - 0.5)
+    }
+  })
+}
