@@ -81,6 +81,9 @@ export function seedMembers(): Member[] {
     base({ id: '3100', phone: '13800003100', nickname: '孙同学', identity: 'visitor', identity_state: 2, label: '普通用户（未领过任务）' }),
     base({ id: '3101', phone: '13800003101', nickname: '周同学', identity: 'visitor', identity_state: 2, label: '普通用户（当日领取已满）' }),
     base({ id: '3102', phone: '13800003102', nickname: '吴同学', identity: 'visitor', identity_state: 2, isMember: true, deadDate: '2027-03-31', memberTitle: '月度会员', label: '普通用户（会员，做单已满）' }),
+    // proof, appeal and evaluation: a taker with one order for each road, and one with a long history on one task
+    base({ id: '3200', phone: '13800003200', nickname: '陈同学', identity: 'visitor', identity_state: 2, label: '普通用户（交凭证、申诉、评价）' }),
+    base({ id: '3201', phone: '13800003201', nickname: '郑同学', identity: 'visitor', identity_state: 2, label: '普通用户（同一任务多次做单）' }),
   ]
 }
 

@@ -15,6 +15,7 @@ import { registerQuestions } from './questions'
 import { registerEvaluations } from './evaluations'
 import { registerTasksMine } from './tasks-mine'
 import { registerTasksTake } from './tasks-take'
+import { registerTasksProof } from './tasks-proof'
 
 export const routeModules: Array<(r: Router<Store>) => void> = [
   registerAccount,
@@ -30,4 +31,5 @@ export const routeModules: Array<(r: Router<Store>) => void> = [
   registerEvaluations,
   registerTasksTake,
   registerTasksMine,
+  registerTasksProof,
 ]

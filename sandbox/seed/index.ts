@@ -11,6 +11,7 @@ import { seedQuestions } from './questions'
 import { seedEvaluations } from './evaluations'
 import { seedTasksMine } from './tasks-mine'
 import { seedOrders } from './orders'
+import { seedProof } from './proof'
 
 export const seeders: Array<(store: Store) => void> = [
   seedAccounts,
@@ -23,4 +24,5 @@ export const seeders: Array<(store: Store) => void> = [
   seedEvaluations,
   seedOrders,
   seedTasksMine,
+  seedProof,
 ]
