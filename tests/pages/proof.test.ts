@@ -104,6 +104,25 @@ describe('proof page', () => {
     expect(lastToast()?.title).toBe('上传任务凭证成功!')
   })
 
+  it.each(['malformed', 'code0', 'nullbody', 'noreply'] as const)('a %s reply to "提交" keeps the answers, the screenshots and the list', async (kind) => {
+    const sb = useSandbox()
+    sb.signIn(3200)
+    const page = await open()
+    await typeInto(page, 0, '139')
+    await typeInto(page, 1, '阿陈')
+    await addShot(page, '/tmp/pick/a.png')
+    sb.scenario({ path: SUBMIT, kind, times: 1 })
+    await page.tap('[data-test=proof-submit]')
+    await page.settle(60000)
+    expect(page.findAll('[data-test=proof-input]').map((e) => (e as HTMLInputElement).value)).toEqual(['139', '阿陈'])
+    expect(page.findAll('[data-test=proof-shot]')).toHaveLength(1)
+    expect(blocks(page)).toEqual([{ name: '任务1', state: '进行中', badge: 'red', reason: true }])
+    expect(page.text()).not.toMatch(/undefined|null|NaN/)
+    // and the button is free again
+    await page.tap('[data-test=proof-submit]')
+    expect(lastToast()?.title).toBe('上传任务凭证成功!')
+  })
+
   it('draws each order by its label: badge colour, the failure reason and the numbering', () => {
     const cases: Array<[string, string, boolean]> = [
       ['审核中', 'yellow', false],
@@ -121,7 +140,14 @@ describe('proof page', () => {
 
   it('lists the orders with their answers as text, skips an unlabelled one in the drawing but not the count, and shows a remark in the modal', async () => {
     const net = useScripted()
-    net.auto(FIELDS, { status: 200, data: [{ fieldName: '<b>名</b>', fieldInput: '<img src=x onerror=alert(1)>' }] })
+    net.auto(FIELDS, {
+      status: 200,
+      data: [
+        { fieldName: '<b>名</b>', fieldInput: '<img src=x onerror=alert(1)>' },
+        { fieldName: '__proto__', fieldInput: '答' },
+      ],
+    })
+    net.auto(SUBMIT, { status: 200, msg: '', data: null })
     net.auto(
       ORDERS,
       page0(
@@ -147,6 +173,15 @@ describe('proof page', () => {
 
     await page.tap('[data-test=proof-fail-reason]')
     expect(wotDouble.messages.at(-1)).toMatchObject({ msg: '<a href=x>截图不清晰</a>' })
+
+    // every field name is an answer's key, "__proto__" too
+    await page.tap('[data-test=proof-submit]')
+    const body = uniDouble.requestsTo(SUBMIT).at(-1)?.data
+    const map = (typeof body === 'string' ? JSON.parse(body) : body).proofDataMap
+    expect(Object.entries(map)).toEqual([
+      ['<b>名</b>', '<img src=x onerror=alert(1)>'],
+      ['__proto__', '答'],
+    ])
   })
 
   it.each([
