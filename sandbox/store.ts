@@ -95,6 +95,9 @@ export function seedMembers(): Member[] {
     base({ id: '3500', phone: '13800003500', nickname: '启明地推', identity: 'di_tui_company', identity_state: 2, label: '地推服务商（一次置顶机会，无收藏）' }),
     base({ id: '3501', phone: '13800003501', nickname: '长风推广', identity: 'di_tui_company', identity_state: 2, isMember: true, deadDate: '2027-03-31', memberTitle: '月度会员', balance: 66.6, label: '地推服务商（收藏、关注各12个）' }),
     base({ id: '3502', phone: '13800003502', nickname: '未知身份', identity: 'operator' as Member['identity'], identity_state: 0, label: '身份未知的成员' }),
+    // proof, appeal and evaluation: a taker with one order for each road, and one with a long history on one task
+    base({ id: '3200', phone: '13800003200', nickname: '陈同学', identity: 'visitor', identity_state: 2, label: '普通用户（交凭证、申诉、评价）' }),
+    base({ id: '3201', phone: '13800003201', nickname: '郑同学', identity: 'visitor', identity_state: 2, label: '普通用户（同一任务多次做单）' }),
   ]
 }
 

@@ -19,6 +19,7 @@ import { registerTeams } from './teams'
 import { registerCards } from './cards'
 import { registerWallet } from './wallet'
 import { registerMemberCentre } from './memberCentre'
+import { registerTasksProof } from './tasks-proof'
 
 export const routeModules: Array<(r: Router<Store>) => void> = [
   registerAccount,
@@ -38,4 +39,5 @@ export const routeModules: Array<(r: Router<Store>) => void> = [
   registerCards,
   registerWallet,
   registerMemberCentre,
+  registerTasksProof,
 ]

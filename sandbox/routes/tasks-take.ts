@@ -46,7 +46,7 @@ export function takerFields(store: Store, t: SandboxTask, viewer: Member | null)
   }
 }
 
-function orderView(store: Store, o: SandboxOrder, full: boolean) {
+export function orderView(store: Store, o: SandboxOrder, full: boolean) {
   const t = findTask(store, o.taskId)
   const { memberId: _m, createTime: _c, ...rest } = o
   const base = { ...rest, taskTitle: t?.taskTitle ?? '', taskLogo: t?.taskLogo ?? '', beginTime: t?.beginTime ?? null, endTime: t?.endTime ?? null }

@@ -15,6 +15,7 @@ import { seedTeams } from './teams'
 import { seedCards } from './cards'
 import { seedWallet } from './wallet'
 import { seedMemberCentre } from './memberCentre'
+import { seedProof } from './proof'
 
 export const seeders: Array<(store: Store) => void> = [
   seedAccounts,
@@ -31,4 +32,5 @@ export const seeders: Array<(store: Store) => void> = [
   seedCards,
   seedWallet,
   seedMemberCentre,
+  seedProof,
 ]
