@@ -9,6 +9,16 @@ type Page = Awaited<ReturnType<typeof mountPage>>
 const marked = (page: Page, kind: 'project' | 'feature') =>
   page.findAll(`[data-test=${kind}-chip].chip--on`).map((c) => c.textContent)
 
+const citySelects = (page: Page) => page.findAll('[data-test=city-select]') as HTMLSelectElement[]
+/** Chooses the `index`th entry of one level's list, as the browser reports it. */
+async function chooseRegion(page: Page, level: number, index: number) {
+  const list = citySelects(page)[level]
+  list.value = String(index)
+  list.dispatchEvent(new Event('change', { bubbles: true }))
+  await page.settle()
+}
+const shownLevels = (page: Page) => citySelects(page).map((s) => (s.disabled ? '-' : (s.options[s.selectedIndex]?.textContent ?? '')))
+
 function asVisitor(id = 1009) {
   const sb = useSandbox()
   sb.signIn(id)
@@ -51,8 +61,8 @@ describe('personal card editor', () => {
     await page.tap('[data-test=project-chip]', { index: 0 }) // 美团拉新 again, from the other group: at the end
     await page.tap('[data-test=feature-chip]', { index: 0 }) // 校园资源
     // the city columns follow the choice left of them
-    await page.emit('.city-picker', 'columnchange', { detail: { column: 1, value: 1 } })
-    await page.emit('.city-picker', 'change', { detail: { value: [0, 1, 0] } })
+    await chooseRegion(page, 0, 0)
+    await chooseRegion(page, 1, 1)
     await page.tap('[data-test=save]')
     expect(sb.received(SAVE).map((e) => e.input)).toEqual([
       {
@@ -67,6 +77,24 @@ describe('personal card editor', () => {
     // the card and the profile both read the save
     const me = sb.store.profiles['1009']
     expect([me.experienceYear, me.serviceCity, me.ownResources]).toEqual(['07', '广东省-深圳市-南山区', '社区资源,校园资源'])
+  })
+
+  it('offers a city only under a chosen province, each level listing the children of the one left of it', async () => {
+    asVisitor()
+    const page = await mountPage(Editor)
+    // the stored city stands in the row; the lists wait for a province
+    expect(page.findAll('[data-test=city]')[0].textContent).toBe('浙江省-杭州市-西湖区')
+    expect(shownLevels(page)).toEqual(['省份', '-', '-'])
+    await chooseRegion(page, 0, 1)
+    expect(shownLevels(page)).toEqual(['浙江省', '杭州市', '西湖区'])
+    expect(citySelects(page)[2].textContent).toContain('余杭区')
+    await chooseRegion(page, 2, 1)
+    expect(page.findAll('[data-test=city]')[0].textContent).toBe('浙江省-杭州市-余杭区')
+    // another province starts its city and district again at their first
+    await chooseRegion(page, 0, 0)
+    await chooseRegion(page, 1, 1)
+    expect(shownLevels(page)).toEqual(['广东省', '深圳市', '南山区'])
+    expect(page.findAll('[data-test=city]')[0].textContent).toBe('广东省-深圳市-南山区')
   })
 
   it('sends "" while no city is chosen, never its placeholder', async () => {

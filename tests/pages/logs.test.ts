@@ -11,10 +11,23 @@ beforeEach(() => {
 
 // the test screen is 375 px wide, so the 500 rpx track is 250 px, as wide as the puzzle picture
 
-async function dragTo(page: Awaited<ReturnType<typeof mountPage>>, px: number) {
-  await page.emit('.handle', 'change', { detail: { x: px } })
-  await page.emit('[data-test=track]', 'touchend')
+type Page = Awaited<ReturnType<typeof mountPage>>
+
+/** A finger on the handle, moved by each of `steps` px in turn, then lifted. */
+async function touchDrag(page: Page, ...steps: number[]) {
+  const handle = page.findAll('[data-test=handle]')[0]
+  const touch = (el: Element, type: string, clientX: number) =>
+    el.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: [{ clientX }], changedTouches: [{ clientX }] }))
+  let at = 100
+  touch(handle, 'touchstart', at)
+  for (const step of steps) touch(handle, 'touchmove', (at += step))
+  // lifted over the track (under frozen test clocks an event reaches only its first listener)
+  touch(page.findAll('[data-test=track]')[0], 'touchend', at)
+  await page.settle()
 }
+
+const dragTo = (page: Page, px: number) => touchDrag(page, px)
+const handleAt = (page: Page) => (page.findAll('[data-test=handle]')[0] as HTMLElement).style.transform
 
 describe('slider check', () => {
   it('shows the puzzle pictures as data addresses without the line breaks they came with', async () => {
@@ -37,6 +50,37 @@ describe('slider check', () => {
     await dragTo(page, gapOf(2).gapX)
     expect(page.wrapper.emitted('close-imagecode-popup')).toEqual([[{ verificationCode: 'verify-cap-2' }]])
     expect(page.exists('[data-test=passed]')).toBe(false)
+  })
+
+  it('keeps the handle within its track and sends where it was let go', async () => {
+    const page = await mountPage(Page)
+    // 348 rpx of travel on the 375 px screen
+    await touchDrag(page, 300, 100)
+    expect(handleAt(page)).toBe('translateX(174px)')
+    await page.tap('[data-test=refresh]')
+    expect(handleAt(page)).toBe('translateX(0px)')
+    await touchDrag(page, -40)
+    expect(handleAt(page)).toBe('translateX(0px)')
+    await touchDrag(page, 30, 20, -10)
+    expect(handleAt(page)).toBe('translateX(40px)')
+    expect(sb.received('/captcha/getVerifyCode').map((r) => r.input.xpos)).toEqual([69.6, 0, 16])
+  })
+
+  it('follows the mouse in the browser, from a press on the handle to its release anywhere', async () => {
+    const page = await mountPage(Page)
+    const handle = page.findAll('[data-test=handle]')[0]
+    handle.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, clientX: 10 }))
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 30 }))
+    window.dispatchEvent(new MouseEvent('mouseup', { clientX: 30 }))
+    await page.settle()
+    expect(handleAt(page)).toBe('translateX(20px)')
+    expect(sb.received('/captcha/getVerifyCode').map((r) => r.input.xpos)).toEqual([8])
+    // the window hears no more once let go
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 90 }))
+    window.dispatchEvent(new MouseEvent('mouseup', { clientX: 90 }))
+    await page.settle()
+    expect(handleAt(page)).toBe('translateX(20px)')
+    expect(sb.received('/captcha/getVerifyCode')).toHaveLength(1)
   })
 
   it('turns the refresh icon 0, then 180, then 360 degrees', async () => {

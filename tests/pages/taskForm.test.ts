@@ -18,6 +18,14 @@ async function tabWithForm(sb: TestSandbox, member = 1001) {
   return page
 }
 
+/** Chooses a day in one of the two date fields, as the browser's date field reports it. */
+async function pickDay(page: Awaited<ReturnType<typeof tabWithForm>>, which: 'begin' | 'end', day: string) {
+  const field = page.findAll(`[data-test="${which}Picker"] input[type=date]`)[0] as HTMLInputElement
+  field.value = day
+  field.dispatchEvent(new Event('change', { bubbles: true }))
+  await page.settle()
+}
+
 async function fill(page: Awaited<ReturnType<typeof tabWithForm>>, title = '扫码拉新', num = '10', bill = '0.5') {
   await page.input('[data-test="taskTitle"]', title)
   await page.input('[data-test="taskNum"]', num)
@@ -58,13 +66,26 @@ describe('task form', () => {
     const sb = useSandbox()
     const page = await tabWithForm(sb)
     await fill(page)
-    await page.emit('[data-test="beginPicker"]', 'change', { detail: { value: '2027-01-05' } })
-    await page.emit('[data-test="endPicker"]', 'change', { detail: { value: '2027-01-03' } })
+    await pickDay(page, 'begin', '2027-01-05')
+    await pickDay(page, 'end', '2027-01-03')
     await page.tap('[data-test="addstep"]')
     expect(page.text()).toContain('2027-01-05')
     const [check] = page.requested('/mp/task/checkTask')
     // the end may lie before the start: the service judges
     expect([check.data.beginTime, check.data.endTime]).toEqual([Date.UTC(2027, 0, 5) / 1000, Date.UTC(2027, 0, 3) / 1000])
+  })
+
+  it('offers days from 60 years back to 2 years ahead and takes no day outside them', async () => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page)
+    const field = page.findAll('[data-test="beginPicker"] input[type=date]')[0] as HTMLInputElement
+    expect([field.min, field.max]).toEqual(['1966-12-20', '2028-12-20'])
+    await pickDay(page, 'begin', '2027-01-05')
+    for (const day of ['2029-01-01', '1900-01-01', '']) await pickDay(page, 'begin', day)
+    expect(field.value).toBe('2027-01-05')
+    await page.tap('[data-test="addstep"]')
+    expect(page.requested('/mp/task/checkTask')[0].data.beginTime).toBe(Date.UTC(2027, 0, 5) / 1000)
   })
 
   it.each([

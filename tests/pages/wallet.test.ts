@@ -124,14 +124,14 @@ describe('bills without paging', () => {
     expect(page.requested('/mp/finance/balanceBillPage').map((r) => r.data)).toEqual([asked])
     expect(page.findAll('[data-test="bill"]')).toHaveLength(rows)
     expect(amounts(page).some((a) => a?.startsWith('+'))).toBe(sign === '+')
-    expect(page.exists('.wd-status-tip')).toBe(false)
+    expect(page.exists('[data-test="bills-empty"]')).toBe(false)
   })
 
   it('says "列表为空" for an empty list', async () => {
     const sb = useSandbox()
     sb.signIn(1009)
     const page = await mountPage(MoneyRecordPage)
-    expect(page.findAll('.wd-status-tip')[0].getAttribute('data-tip')).toBe('列表为空')
+    expect(page.findAll('[data-test="bills-empty"]')[0].textContent).toBe('列表为空')
   })
 })
 
