@@ -1,29 +1,15 @@
-// The feedback form: the text, the picture the upload control holds, and one
-// submission at a time. Only a picture whose upload answered with an address
-// is sent; a deleted, refused or unfinished one never is.
+// The feedback form: the text, at most one picture, and one submission at a
+// time. Only a picture whose upload answered with an address is sent; a
+// deleted, refused or unfinished one never is.
 
 import { ref } from 'vue'
 import { feedback_create } from '@/utils/api'
-import { parseUploadReply, uploadControlSettings } from '@/composables/upload'
+import { addressesOf, usePictureList, type PictureItem } from '@/composables/pictureList'
 import { isRecord, text } from '@/utils/readers'
-import type { UploadFile } from 'wot-design-uni/components/wd-upload/types'
 
-/** One file of the kit's upload control, as far as the form reads it. */
-export interface UploadControlFile {
-  status?: string
-  percent?: number
-  response?: unknown
-}
-
-/** The address of the last file whose upload finished with a stored address; empty when none. */
-export function screenshotOf(files: readonly UploadControlFile[] | null | undefined): string {
-  let address = ''
-  for (const f of files ?? []) {
-    if (!isRecord(f) || f.status !== 'success') continue
-    const outcome = parseUploadReply(f.response)
-    if (outcome.ok) address = outcome.address
-  }
-  return address
+/** The address of the last picture stored on the service; empty when none. */
+export function screenshotOf(items: readonly PictureItem[] | null | undefined): string {
+  return addressesOf(items ?? []).at(-1) ?? ''
 }
 
 export const BACK_TO_TAB_MS = 1500
@@ -31,21 +17,16 @@ export const MY_TAB = '/pages/my/index'
 
 export function useFeedback() {
   const value = ref('')
-  const files = ref<UploadFile[]>([])
-  const control = ref(uploadControlSettings())
+  // the picture uploads as it is picked, with the token stored at that moment
+  const pictures = usePictureList(1)
   /** the request or the wait before the tab switch is under way */
   const sending = ref(false)
   let timer: ReturnType<typeof setTimeout> | null = null
 
-  /** On every show: the upload goes with the token stored now. */
-  function refreshControl(): void {
-    control.value = uploadControlSettings()
-  }
-
   function submit(): void {
     if (sending.value) return
     sending.value = true
-    const screenshot = screenshotOf(files.value)
+    const screenshot = screenshotOf(pictures.items.value)
     Promise.resolve()
       .then(() => feedback_create({ describing: value.value, screenshot }))
       .then(
@@ -73,5 +54,5 @@ export function useFeedback() {
     timer = null
   }
 
-  return { value, files, control, sending, refreshControl, submit, leave }
+  return { value, pictures, sending, submit, leave }
 }

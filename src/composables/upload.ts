@@ -125,8 +125,3 @@ async function sendWithIndicator(local: string, path: string, fields?: FilePlace
   return null
 }
 
-/** What the kit's upload control needs to post in the same form. */
-export function uploadControlSettings(): { action: string; header: Record<string, string>; name: string } {
-  const token = readToken()
-  return { action: baseUrl + PICTURE_PATH, header: token ? { Authorization: token } : {}, name: 'file' }
-}

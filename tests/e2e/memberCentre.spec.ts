@@ -90,22 +90,18 @@ test.describe('member centre', () => {
     await tab.locator('[data-test="row-意见反馈"]').click()
     const form = await waitForPage(page, 'pages/feedback/feedback')
     await form.locator('textarea').fill('希望支持批量导出')
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('.wd-upload__evoke').click()
-    await (await chooser).setFiles({
-      name: 'shot.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
-    })
+    await page.evaluate(() => window.__velmoraSandbox!.queuePicture(['/static/logo.png']))
+    await form.locator('[data-test=add-picture]').click()
     await expect.poll(async () => (await sandbox.log({ path: '/mp/file/uploadImg' })).length).toBe(1)
-    await expect(form.locator('.wd-upload__mask')).toHaveCount(0)
+    await expect(form.locator('[data-test=picture][data-state="done"]')).toHaveCount(1)
     await form.locator('[data-test=feedback-submit]').dblclick()
     await expect(toast(page).filter({ hasText: '提交成功' })).toBeVisible()
     await waitForPage(page, MY_TAB)
     const sent = await sandbox.log({ path: '/mp/feedback/create' })
     expect(sent).toHaveLength(1)
     expect(sent[0].input.describing).toBe('希望支持批量导出')
-    expect(sent[0].input.screenshot).toMatch(/\/files\/.+\.png$/)
+    // the address the upload answered with
+    expect(sent[0].input.screenshot).toMatch(/\/sandbox-api\/files\/.+/)
   })
 
   test('a push click opens the messages, which page on at the bottom', async ({ page }) => {

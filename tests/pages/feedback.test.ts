@@ -5,23 +5,20 @@ import { screenshotOf } from '@/composables/feedback'
 import { centreArea } from '../../sandbox/seed/memberCentre'
 
 const CREATE = '/mp/feedback/create'
-const stored = (data: string, status = 200) => JSON.stringify({ status, msg: status === 200 ? '上传成功' : '只能上传图片', data })
 const A = 'http://x/files/a.png'
 const B = 'http://x/files/b.png'
 
 describe('feedback screenshot', () => {
-  // the upload control's files → the address sent
+  // the pictures of the list → the address sent
+  const item = (state: string, address = '') => ({ key: 1, url: address || 'blob:1', address, state })
   it.each([
     ['no picture', [], ''],
-    ['a finished upload', [{ status: 'success', percent: 100, response: stored(A) }], A],
-    ['the reply as a record', [{ status: 'success', response: { status: 200, data: A } }], A],
-    ['still uploading', [{ status: 'loading', percent: 60 }], ''],
-    ['a failed upload', [{ status: 'fail', percent: 100, response: { errMsg: 'uploadFile:fail' } }], ''],
-    ['refused by the service', [{ status: 'success', percent: 100, response: stored('', 400) }], ''],
-    ['a reply that is no JSON', [{ status: 'success', response: '<html>' }], ''],
-    ['the last good one of several', [{ status: 'success', response: stored(A) }, { status: 'fail' }, { status: 'success', response: stored(B) }], B],
-  ])('%s', (_, files, screenshot) => {
-    expect(screenshotOf(files as never)).toBe(screenshot)
+    ['a stored upload', [item('done', A)], A],
+    ['still uploading', [item('uploading')], ''],
+    ['a failed upload', [item('failed')], ''],
+    ['the last good one of several', [item('done', A), item('failed'), item('done', B)], B],
+  ])('%s', (_, items, screenshot) => {
+    expect(screenshotOf(items as never)).toBe(screenshot)
   })
 })
 
@@ -32,15 +29,21 @@ describe('feedback page', () => {
     const page = await mountPage(Feedback, { below: ['pages/my/index'] })
     return { sb, page }
   }
-  const control = '[data-wd=wd-upload]'
+  const add = async (page: Awaited<ReturnType<typeof open>>['page']) => {
+    ;(page.findAll('[data-test=add-picture]')[0] as HTMLElement).click()
+    await page.settle()
+  }
 
-  it('sets the control with the token on every show and sends the text with the uploaded picture, once, then switches to the my tab', async () => {
+  it('uploads the picture with the token stored then, and sends the text with it, once, then switches to the my tab', async () => {
     const { sb, page } = await open()
-    expect(page.findAll(control)[0].getAttribute('data-action')).toBe('/sandbox-api/mp/file/uploadImg')
     uniDouble.setStorageSync('token', 'tok-1001')
-    await page.fire.show()
     await page.input('请在此留下您的意见~', '希望增加夜间模式')
-    page.emit(control, 'update:fileList', [{ uid: 1, url: 'blob:1', status: 'success', percent: 100, response: stored(A) }])
+    uniDouble.imageQueue.push(['/tmp/pick/shot.png'])
+    await add(page)
+    const [upload] = sb.received('/mp/file/uploadImg')
+    expect(upload.token).toBe('tok-1001')
+    // one picture at most: the add tile goes once it is there
+    expect(page.findAll('[data-test=add-picture]')).toHaveLength(0)
     sb.scenario({ path: CREATE, kind: 'slow', delayMs: 300, times: 1 })
     await page.tap('[data-test=feedback-submit]')
     await page.tap('[data-test=feedback-submit]')
@@ -51,14 +54,24 @@ describe('feedback page', () => {
     expect(page.navigations().filter((n) => n.api === 'switchTab')).toEqual([])
     await page.settle(1)
     expect(page.navigations().at(-1)).toMatchObject({ api: 'switchTab', route: 'pages/my/index' })
-    expect(sb.received(CREATE).map((e) => [e.token, e.input])).toEqual([['tok-1001', { describing: '希望增加夜间模式', screenshot: A }]])
+    const sent = sb.received(CREATE).map((e) => [e.token, e.input])
+    expect(sent).toHaveLength(1)
+    expect(sent[0][0]).toBe('tok-1001')
+    expect(sent[0][1]).toMatchObject({ describing: '希望增加夜间模式' })
+    expect((sent[0][1] as { screenshot: string }).screenshot).toMatch(/\.png$/)
     expect(centreArea(sb.store).feedback).toHaveLength(1)
   })
 
-  it('a picture deleted after its upload is not sent; a refusal keeps the text and lets the member send again', async () => {
+  it('a picture removed or refused is not sent; a refusal keeps the text and lets the member send again', async () => {
     const { sb, page } = await open()
-    page.emit(control, 'update:fileList', [{ uid: 1, url: 'blob:1', status: 'success', percent: 100, response: stored(A) }])
-    page.emit(control, 'update:fileList', [])
+    uniDouble.imageQueue.push(['/tmp/pick/shot.png'])
+    await add(page)
+    ;(page.findAll('[data-test=remove-picture]')[0] as HTMLElement).click()
+    await page.settle()
+    sb.scenario({ path: '/mp/file/uploadImg', kind: 'status', status: 400, msg: '只能上传图片', times: 1 })
+    uniDouble.imageQueue.push(['/tmp/pick/other.png'])
+    await add(page)
+    expect(page.text()).toContain('上传失败')
     await page.tap('[data-test=feedback-submit]')
     expect(uniDouble.toasts.at(-1)).toMatchObject({ title: '请填写反馈内容', icon: 'error' })
     expect(sb.received(CREATE)[0].input).toEqual({ describing: '', screenshot: '' })

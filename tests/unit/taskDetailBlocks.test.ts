@@ -25,11 +25,7 @@ describe('task detail blocks', () => {
     expect(rows.map((r) => r.text())).toEqual(['1下载应用应用商店搜索', '2<b>注册</b>', '3提交手机号'])
     expect(w.findAll('[data-test=step-picture]')).toHaveLength(2)
     await w.findAll('[data-test=step-picture]')[1].trigger('click')
-    // shown over the page until tapped
-    const shown = w.find('[data-test=picture-preview]')
-    expect(shown.find('img').attributes('src')).toBe('/p/3.png')
-    await shown.trigger('click')
-    expect(w.find('[data-test=picture-preview]').exists()).toBe(false)
+    expect(uniDouble.previews.at(-1)).toMatchObject({ urls: ['/p/3.png'] })
     // no evaluation block unless the page has one
     expect(w.text()).not.toContain('评价')
   })
