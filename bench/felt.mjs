@@ -15,11 +15,9 @@ import { dirname, join } from 'node:path'
 
 export const FLOW_PROVIDER_LABEL = '地推服务商（已认证，会员）'
 
-// the bare flow's pages, written beside the one-page bare project
-export function bareFlowFiles(pkgJson) {
-  const page = (body, script = '') => `<template>\n${body}\n</template>\n${script ? `<script setup lang="ts">\n${script}\n</script>\n` : ''}`
+// What every bare project has: the page shell, the build and app entry, the manifest.
+export function bareShell() {
   return {
-    'package.json': pkgJson,
     'index.html':
       '<!DOCTYPE html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n' +
       '    <meta name="viewport" content="width=device-width, initial-scale=1.0" />\n' +
@@ -33,6 +31,20 @@ export function bareFlowFiles(pkgJson) {
       "import { createSSRApp } from 'vue'\nimport App from './App.vue'\n" +
       'export function createApp() {\n  return { app: createSSRApp(App) }\n}\n',
     'src/App.vue': "<script setup lang=\"ts\">\nimport { onLaunch } from '@dcloudio/uni-app'\nonLaunch(() => {})\n</script>\n",
+    'src/manifest.json': JSON.stringify(
+      { name: 'bare', appid: '', versionName: '1.0.0', versionCode: '100', h5: { router: { mode: 'hash', base: './' } }, vueVersion: '3' },
+      null,
+      2,
+    ),
+  }
+}
+
+// the bare flow's pages, written beside the one-page bare project
+export function bareFlowFiles(pkgJson) {
+  const page = (body, script = '') => `<template>\n${body}\n</template>\n${script ? `<script setup lang="ts">\n${script}\n</script>\n` : ''}`
+  return {
+    'package.json': pkgJson,
+    ...bareShell(),
     'src/pages.json': JSON.stringify(
       {
         pages: [
@@ -44,11 +56,6 @@ export function bareFlowFiles(pkgJson) {
         tabBar: { list: [{ pagePath: 'pages/home/home', text: '首页' }, { pagePath: 'pages/other/other', text: '其他' }] },
         globalStyle: {},
       },
-      null,
-      2,
-    ),
-    'src/manifest.json': JSON.stringify(
-      { name: 'bare', appid: '', versionName: '1.0.0', versionCode: '100', h5: { router: { mode: 'hash', base: './' } }, vueVersion: '3' },
       null,
       2,
     ),

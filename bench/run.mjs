@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { FELT_FIGURES, appRoad, bareFlowFiles, bareRoad, writeFiles } from './felt.mjs'
+import { FELT_FIGURES, appRoad, bareFlowFiles, bareRoad, bareShell, writeFiles } from './felt.mjs'
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(repo, 'bench', 'out')
@@ -69,26 +69,9 @@ function writeBareProject() {
   rmSync(BARE.src, { recursive: true, force: true })
   const files = {
     'package.json': barePackageJson('bench-bare'),
-    'index.html':
-      '<!DOCTYPE html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n' +
-      '    <meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0" />\n' +
-      '    <title>bare</title>\n  </head>\n  <body>\n    <div id="app"><!--app-html--></div>\n' +
-      '    <script type="module" src="/src/main.ts"></script>\n  </body>\n</html>\n',
-    'vite.config.ts':
-      "import { defineConfig } from 'vite'\nimport uniPlugin from '@dcloudio/vite-plugin-uni'\n" +
-      'const uni = ((uniPlugin as any).default ?? uniPlugin) as typeof uniPlugin\n' +
-      'export default defineConfig({ plugins: [uni()] })\n',
-    'src/main.ts':
-      "import { createSSRApp } from 'vue'\nimport App from './App.vue'\n" +
-      'export function createApp() {\n  return { app: createSSRApp(App) }\n}\n',
-    'src/App.vue': "<script setup lang=\"ts\">\nimport { onLaunch } from '@dcloudio/uni-app'\nonLaunch(() => {})\n</script>\n",
+    ...bareShell(),
     'src/pages.json': JSON.stringify(
       { pages: [{ path: 'pages/index/index', style: { navigationBarTitleText: '' } }], globalStyle: {} },
-      null,
-      2,
-    ),
-    'src/manifest.json': JSON.stringify(
-      { name: 'bare', appid: '', versionName: '1.0.0', versionCode: '100', h5: { router: { mode: 'hash', base: './' } }, vueVersion: '3' },
       null,
       2,
     ),
