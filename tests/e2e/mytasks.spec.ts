@@ -89,3 +89,73 @@ test('a project owner takes a running item off the shelf', async ({ page, sandbo
   expect(items.find((i) => i.id === 5421)?.state).toBe(-3)
   await expect(list.locator('[data-test=tab-1]')).toHaveClass(/tabs__tab--on/)
 })
+
+test.describe('the edit page from the older list', () => {
+  const EDIT = 'pages/edittask/edittask'
+
+  for (const width of [320, 375, 414]) {
+    test(`picks a period in its calendar at ${width} px, every text of the sheet whole and on the screen`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 700 })
+      await page.clock.setFixedTime(new Date(2026, 11, 28, 10))
+      const edit = await openList(page, 1001, `${EDIT}?taskid=5001`)
+      await expect(edit.getByText('请选择你的项目周期', { exact: true })).toBeVisible()
+      await edit.locator('[data-test=edit-period]').click()
+      const sheet = page.locator('[data-test=range-calendar]')
+      await expect(sheet.getByText('选择项目时间期限', { exact: true })).toBeVisible()
+      await expect(sheet.locator('[data-test=range-month]')).toHaveText('2026年12月')
+
+      // a start and an end in the next month; "确定" counts only with both
+      await sheet.locator('[data-test=range-next]').click()
+      await expect(sheet.locator('[data-test=range-month]')).toHaveText('2027年1月')
+      await sheet.locator('[data-day="2027-01-05"]').click()
+      await expect(sheet.locator('[data-day="2027-01-05"]')).toContainText('开始')
+      await expect(sheet.locator('[data-test=range-confirm]')).toHaveClass(/range__confirm--off/)
+      await sheet.locator('[data-day="2027-01-31"]').click()
+      await expect(sheet.locator('[data-day="2027-01-31"]')).toContainText('结束')
+      await expect(sheet.locator('[data-test=range-confirm]')).not.toHaveClass(/range__confirm--off/)
+
+      // nothing of the sheet is cut: each text fits its box, each box the screen
+      const cut = await sheet.evaluate((root, w) => {
+        const out: string[] = []
+        // a text is a uni-text (its words in a span inside) or a view holding only words
+        for (const el of Array.from(root.querySelectorAll('uni-text, uni-view'))) {
+          const text = el.tagName === 'UNI-TEXT' || !el.children.length ? (el.textContent ?? '').trim() : ''
+          const box = el.getBoundingClientRect()
+          if (box.width === 0 && box.height === 0) continue
+          if (box.left < -0.5 || box.right > w + 0.5) out.push(`${el.className} off screen`)
+          if (text && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) out.push(`"${text}" cut`)
+        }
+        return { out, texts: root.querySelectorAll('uni-text').length }
+      }, width)
+      expect(cut.out).toEqual([])
+      // the title, the month, the weekdays, the days and the two tags were all looked at
+      expect(cut.texts).toBeGreaterThan(40)
+      const weekdays = await sheet.locator('.range__weekday').allTextContents()
+      expect(weekdays).toEqual(['日', '一', '二', '三', '四', '五', '六'])
+      await expect(sheet.locator('[data-test=range-confirm]')).toBeInViewport({ ratio: 1 })
+
+      await sheet.locator('[data-test=range-confirm]').click()
+      await expect(sheet).toBeHidden()
+      await expect(edit.locator('[data-test=edit-period]')).toContainText('2027-01-05——2027-01-31')
+    })
+  }
+
+  test('closing the calendar without "确定" keeps the period', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 28, 10))
+    const edit = await openList(page, 1001, EDIT)
+    await edit.locator('[data-test=edit-period]').click()
+    const sheet = page.locator('[data-test=range-calendar]')
+    await sheet.locator('[data-day="2026-12-29"]').click()
+    await sheet.locator('[data-day="2026-12-30"]').click()
+    await sheet.locator('[data-test=range-confirm]').click()
+    await expect(edit.locator('[data-test=edit-period]')).toContainText('2026-12-29——2026-12-30')
+
+    await edit.locator('[data-test=edit-period]').click()
+    await sheet.locator('[data-day="2026-12-31"]').click()
+    await sheet.locator('[data-test=range-next]').click()
+    await sheet.locator('[data-day="2027-01-02"]').click()
+    await sheet.locator('[data-test=range-close]').click()
+    await expect(sheet).toBeHidden()
+    await expect(edit.locator('[data-test=edit-period]')).toContainText('2026-12-29——2026-12-30')
+  })
+})
