@@ -55,7 +55,7 @@ test('a provider applies once, waits under review, and after approval changes on
   await expect(form.locator('[data-test="team-row"]')).toContainText('10-30人')
 
   await form.locator('[data-test="city-row"]').click()
-  for (const name of ['广东省', '深圳市', '南山区']) await page.locator('.wd-col-picker__list-item').getByText(name, { exact: true }).click()
+  for (const name of ['广东省', '深圳市', '南山区']) await page.locator('.region-picker__item').getByText(name, { exact: true }).click()
   await expect(form.locator('[data-test="city-row"]')).toContainText('广东省-深圳市-南山区')
 
   await form.locator('[data-test="resources"]').getByText('商超资源', { exact: true }).click()

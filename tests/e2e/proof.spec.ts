@@ -73,7 +73,7 @@ test('a finished order is evaluated with four stars, lands on the finished tab a
 
   const form = await waitForPage(page, EVALUATE)
   await expect(form.locator('[data-test="eval-title"]')).toContainText('5023')
-  await form.locator('.wd-rate__item').nth(3).locator('.wd-icon').click()
+  await form.locator('.star-rate__item').nth(3).click()
   await form.locator('[data-test="eval-content"] textarea').fill('步骤清楚')
   await form.locator('[data-test="eval-confirm"]').dblclick()
   await expect(toast(page).filter({ hasText: '已提交评价' })).toBeVisible()
@@ -90,7 +90,7 @@ test('a finished order is evaluated with four stars, lands on the finished tab a
   const readBack = await waitForPage(page, EVALUATE)
   await expect(readBack.locator('[data-test="eval-content"] textarea')).toHaveValue('步骤清楚')
   // filled stars carry the yellow, empty ones the grey
-  const yellow = () => readBack.locator('.wd-rate__item-star').evaluateAll((stars) => stars.filter((s) => getComputedStyle(s).backgroundColor === 'rgb(255, 180, 0)').length)
+  const yellow = () => readBack.locator('.star-rate__star').evaluateAll((stars) => stars.filter((s) => getComputedStyle(s).color === 'rgb(255, 180, 0)').length)
   await expect.poll(yellow).toBe(4)
   await readBack.locator('[data-test="eval-confirm"]').click()
   await page.waitForTimeout(300)

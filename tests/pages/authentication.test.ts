@@ -164,6 +164,53 @@ describe('identity application: label matching', () => {
   })
 })
 
+describe('identity application: region and project history', () => {
+  async function pickRegion(page: PageHandle, names: string[]): Promise<void> {
+    await click(page, el(page, '[data-test=city-row]'))
+    for (const name of names) {
+      const item = (page.findAll('.region-picker__item') as HTMLElement[]).find((i) => i.textContent?.trim() === name)
+      if (!item) throw new Error(`no region named ${name}`)
+      await click(page, item)
+    }
+  }
+  const historyMarked = (page: PageHandle) => chips(page, 'history').filter((c) => c.classList.contains('on')).map((c) => c.textContent)
+
+  it('an open form takes a region joined with "-" and names from one history group at a time, and sends both', async () => {
+    const sb = useSandbox()
+    sb.signIn(3304)
+    const page = await open()
+    await page.tap('地推服务商')
+    await page.input('[data-test=companyName]', '晨光地推有限公司')
+    await pickRegion(page, ['广东省', '深圳市', '南山区'])
+    expect(el(page, '[data-test=city-row]').textContent).toContain('广东省-深圳市-南山区')
+    expect(page.exists('.region-picker__item')).toBe(false)
+
+    // folded at first; a group's title opens it and closes the other
+    expect(chips(page, 'history')).toEqual([])
+    await page.tap('金融')
+    expect(chips(page, 'history').map((c) => c.textContent)).toEqual(['信用卡办理', '银行开户'])
+    await click(page, chips(page, 'history')[1])
+    expect(historyMarked(page)).toEqual(['银行开户'])
+    await click(page, el(page, '[data-test=submit]'))
+    expect(sb.received('/mp/consumer/editCompanyData')[0].input).toMatchObject({ serviceCity: '广东省-深圳市-南山区', projectHistoryList: ['银行开户'] })
+  })
+
+  it('locked choices: the region sheet stays shut and a history group opens but its names do not toggle', async () => {
+    const sb = useSandbox()
+    sb.signIn(3302)
+    const page = await open()
+    const city = el(page, '[data-test=city-row]').textContent
+    await click(page, el(page, '[data-test=city-row]'))
+    expect(page.exists('.region-picker__item')).toBe(false)
+    expect(el(page, '[data-test=city-row]').textContent).toBe(city)
+    await page.tap('金融')
+    const before = historyMarked(page)
+    await click(page, chips(page, 'history')[0])
+    expect(chips(page, 'history')).toHaveLength(2)
+    expect(historyMarked(page)).toEqual(before)
+  })
+})
+
 describe('identity application: sending', () => {
   it('sends the 20 fields: last three company pictures, hidden attributes, kept values, team pictures of a provider', async () => {
     const sb = useSandbox()

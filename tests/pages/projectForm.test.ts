@@ -31,6 +31,17 @@ async function tabForm(member: number) {
 }
 const value = (page: Page, key: string) => (page.findAll(`[data-test=${key}]`)[0] as HTMLInputElement).value
 const chipNamed = (page: Page, name: string) => page.findAll('[data-test=group-chip]').findIndex((c) => c.textContent === name)
+/** opens the region sheet from its row, goes to its first level and taps one name per level */
+async function pickRegion(page: Page, names: string[]): Promise<void> {
+  await page.tap('[data-test=region]')
+  await page.tap('.region-picker__level', { index: 0 })
+  for (const name of names) {
+    const item = page.findAll('.region-picker__item').find((el) => (el.textContent ?? '').trim() === name)
+    if (!item) throw new Error(`no region named "${name}"`)
+    ;(item as HTMLElement).click()
+    await page.settle()
+  }
+}
 const tapChip = (page: Page, name: string) => page.tap('[data-test=group-chip]', { index: chipNamed(page, name) })
 
 describe('project form on the publish tab', () => {
@@ -49,18 +60,19 @@ describe('project form on the publish tab', () => {
   })
 
   it('sends the chips in the order chosen, and a picked region joined with "-"', async () => {
-    const { sb, page } = await tabForm(1005)
+    const sb = useSandbox()
+    sb.signIn(1005)
+    // a city without a name: the text leaves it out
+    ;(sb.store as unknown as { regions: Array<{ children: Array<{ label: string }> }> }).regions[2].children[0].label = ''
+    const page = await mountPage(SendTab)
     await tapChip(page, '宝妈')
     await tapChip(page, '大学生')
     await tapChip(page, '白领')
     await tapChip(page, '大学生')
     expect(page.findAll('.pform__chip--on').map((c) => c.textContent)).toEqual(['白领', '宝妈'])
-    await page.emit('.region-picker', 'confirm', {
-      value: ['440000', '440100', '440106'],
-      selectedItems: [{ label: '广东省' }, { label: '广州市' }, { label: '天河区' }],
-    })
+    await pickRegion(page, ['广东省', '广州市', '天河区'])
     expect(page.findAll('[data-test=region]')[0].textContent).toContain('广东省-广州市-天河区')
-    await page.emit('.region-picker', 'confirm', { value: ['x', 'y'], selectedItems: [{ label: '北京市' }, { label: '' }, { label: '朝阳区' }] })
+    await pickRegion(page, ['北京市', '', '朝阳区'])
     await page.input('[data-test=projectName]', '校园推广')
     await page.tap('[data-test=publish]')
     expect(sb.received(CREATE)[0].input).toMatchObject({ projectName: '校园推广', region: '北京市-朝阳区', userGroupList: ['宝妈', '白领'] })
