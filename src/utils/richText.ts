@@ -1,7 +1,8 @@
 // The one way markup from the service reaches the screen. The article text of a
-// news item comes as HTML written outside this app; before the rich-text
-// component sees it, an allow-list filter (the `xss` library, which needs no
-// DOM and so filters the same in the browser and in the App's page scripts)
+// news item comes as HTML written outside this app; before it is drawn (as DOM
+// in the browser build, by the rich-text component in the App), an allow-list
+// filter (the `xss` library, which needs no DOM and so filters the same in the
+// browser and in the App's page scripts)
 // keeps paragraphs, emphasis, headings, lists, http(s) pictures and links and
 // drops every other tag, every event attribute and every unsafe style.
 //
@@ -102,6 +103,18 @@ const filter = new FilterXSS({
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return filter.process(html)
+}
+
+/**
+ * A tap inside the shown article (the browser build draws the filtered markup
+ * as DOM): null when it was not on a link, else the address the link may open,
+ * "" when it may open none.
+ */
+export function tappedLink(target: Element, article: Element): string | null {
+  const link = target.closest('a')
+  if (!link || !article.contains(link)) return null
+  // the DOM hands the attribute over decoded
+  return webAddress(link.getAttribute('href'))
 }
 
 /** The rich-text component's item tap: the address a tapped link may open, or "". */

@@ -16,6 +16,20 @@ async function openOverHome(page: Page, route: string) {
   return waitForPage(page, route.split('?')[0])
 }
 
+/** A finger's swipe from the right to the left across a `width` wide window, at height `y`. */
+async function swipeLeft(page: Page, width: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true })
+  const at = (share: number) => [{ x: Math.round(width * share), y: Math.round(y) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.8 - i * 0.05) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 async function queuePicture(page: Page): Promise<void> {
   await page.evaluate((p) => window.__velmoraSandbox!.queuePicture([p]), PICTURE)
 }
@@ -95,4 +109,39 @@ test('a finished order is evaluated with four stars, lands on the finished tab a
   await readBack.locator('[data-test="eval-confirm"]').click()
   await page.waitForTimeout(300)
   expect(await sandbox.log({ path: '/mp/evaluate/evaluateTaskAndCompany' })).toHaveLength(1)
+})
+
+test('a screenshot opens full screen at its own position, swipes round to the first, and closes on a tap or with the page', async ({ page }) => {
+  await signInAs(page, 3200)
+  await openApp(page)
+  await waitForPage(page, HOME_TAB)
+  await page.evaluate((r) => window.__velmoraSandbox!.openPage(`/${r}?taskid=5022`), PROOF)
+  const proof = await waitForPage(page, PROOF)
+  for (const n of [1, 2]) {
+    await queuePicture(page)
+    await proof.locator('[data-test="proof-add"]').click()
+    await expect(proof.locator('[data-test="proof-shot"]')).toHaveCount(n)
+  }
+  const preview = proof.locator('[data-test="picture-preview"]')
+  const count = preview.locator('[data-test="picture-preview-count"]')
+  await proof.locator('.shot__img').nth(1).click()
+  await expect(count).toHaveText('2/2')
+  // over the whole window, title bar included
+  expect(await page.evaluate(() => Boolean(document.elementFromPoint(5, 5)?.closest('[data-test="picture-preview"]')))).toBe(true)
+
+  // a swipe on from the last picture comes round to the first, and does not close
+  const box = (await preview.boundingBox())!
+  await swipeLeft(page, box.width, box.height / 2)
+  await expect(count).toHaveText('1/2')
+  await expect(preview).toBeVisible()
+
+  await preview.click()
+  await expect(preview).toHaveCount(0)
+  await expect(proof.locator('[data-test="proof-shot"]')).toHaveCount(2)
+
+  await proof.locator('.shot__img').nth(0).click()
+  await expect(count).toHaveText('1/2')
+  await page.goBack()
+  await waitForPage(page, HOME_TAB)
+  await expect(page.locator('[data-test="picture-preview"]')).toHaveCount(0)
 })

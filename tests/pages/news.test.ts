@@ -8,6 +8,14 @@ process.env.TZ = 'Asia/Shanghai'
 
 const LIST = '/mp/index/findNewsPage'
 
+/** Clicks the innermost element of the article holding `text`; false when the page kept the browser from acting on it. */
+function tapLink(page: { findAll(t: string): Element[] }, text: string): boolean {
+  const body = page.findAll('[data-test=article-body]')[0]
+  const el = Array.from(body.querySelectorAll('*')).reverse().find((e) => e.textContent === text)
+  if (!el) throw new Error(`the article shows no ${text}`)
+  return el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+}
+
 describe('conference news', () => {
   it('dates every page as "YYYY.MM.DD", pages on past the end and loads once per page', async () => {
     const sb = useSandbox()
@@ -57,13 +65,41 @@ describe('conference news', () => {
     const page = await mountPage(Article)
     expect(page.findAll('[data-test=article-date]')[0].textContent).toBe(handed.publishTime)
     expect(page.findAll('[data-test=article-date]')[0].textContent).toBe(list.findAll('[data-test=news-date]')[4].textContent)
-    const vm = page.wrapper.vm as unknown as { body: string; onItemTap(e: unknown): void }
+    const vm = page.wrapper.vm as unknown as { body: string }
     expect(vm.body).toContain('<a href="https://example.com/signup">官网报名</a>')
     expect(vm.body).not.toMatch(/javascript/i)
     expect(sandboxControl.accounts.openedUrls).toEqual([])
-    vm.onItemTap({ detail: { node: { name: 'a', attrs: { href: 'JaVaScRiPt:alert(1)' } } } })
-    vm.onItemTap({ detail: { node: { name: 'a', attrs: { href: 'https://example.com/signup' } } } })
+    // the link whose javascript: address the filter dropped, then the https one
+    tapLink(page, '点此报名')
+    expect(sandboxControl.accounts.openedUrls).toEqual([])
+    expect(tapLink(page, '官网报名')).toBe(false)
     expect(sandboxControl.accounts.openedUrls).toEqual(['https://example.com/signup'])
+  })
+
+  it('a hostile article reaches the page without its script or handlers; a tap inside a link opens it, elsewhere nothing', async () => {
+    uniDouble.setStorageSync('dtmeet', {
+      title: '报名',
+      publishTime: '2026.10.01',
+      visitors: 3,
+      newsPicture: '',
+      content:
+        '<p>议程</p><script>window.__articleHacked = "script"</script>' +
+        '<img src="https://x.example/p.png" onerror="window.__articleHacked = \'img\'">' +
+        '<p><a href="https://x.example/go?a=1&amp;b=2"><strong>现在报名</strong></a></p>',
+    })
+    const page = await mountPage(Article)
+    const body = page.findAll('[data-test=article-body]')[0]
+    expect(body.querySelectorAll('script')).toHaveLength(0)
+    expect(body.querySelectorAll('[onerror]')).toHaveLength(0)
+    expect(body.querySelector('img')?.getAttribute('src')).toBe('https://x.example/p.png')
+    expect(body.querySelector('strong')?.textContent).toBe('现在报名')
+    expect((window as { __articleHacked?: string }).__articleHacked).toBeUndefined()
+
+    expect(tapLink(page, '议程')).toBe(true)
+    expect(sandboxControl.accounts.openedUrls).toEqual([])
+    // the browser is kept from following the link itself
+    expect(tapLink(page, '现在报名')).toBe(false)
+    expect(sandboxControl.accounts.openedUrls).toEqual(['https://x.example/go?a=1&b=2'])
   })
 
   it.each([

@@ -35,6 +35,18 @@ async function addShot(page: Page, path: string): Promise<void> {
   await page.tap('[data-test=proof-add]')
 }
 
+/** What the picture preview shows, or null while it is closed. */
+function preview(page: Page) {
+  const root = page.findAll('[data-test=picture-preview]')[0]
+  if (!root) return null
+  return {
+    pictures: Array.from(root.querySelectorAll('[data-test=picture-preview-picture]')).map((e) => e.getAttribute('src')),
+    current: root.querySelector('[data-uni=swiper]')?.getAttribute('current'),
+    circular: root.querySelector('[data-uni=swiper]')?.getAttribute('circular') === 'true',
+    count: root.querySelector('[data-test=picture-preview-count]')?.textContent ?? null,
+  }
+}
+
 function blocks(page: Page) {
   return page.findAll('[data-test=proof-order]').map((b) => ({
     name: b.querySelector('[data-test=proof-order-name]')?.textContent,
@@ -227,7 +239,28 @@ describe('proof page', () => {
     expect(page.findAll('[data-test=proof-shot]')).toHaveLength(3)
     await page.tap('.shot__img', { index: 1 })
     const shown = page.findAll('[data-test=proof-shot] img, [data-test=proof-shot] .shot__img').map((e) => e.getAttribute('src'))
-    expect(uniDouble.calls.filter((c) => c.name === 'previewImage').at(-1)?.args[0]).toMatchObject({ current: shown[1], loop: true, indicator: 'number' })
+    // the app's own previewer: every screenshot, from the tapped one, looping, numbered
+    expect(preview(page)).toEqual({ pictures: shown, current: '1', circular: true, count: '2/3' })
+    expect(uniDouble.callsOf('previewImage')).toEqual([])
+  })
+
+  it('the preview pages on with the swipe, closes on a tap and when the page is left', async () => {
+    const sb = useSandbox()
+    sb.signIn(3200)
+    const page = await open()
+    for (const n of [1, 2]) await addShot(page, `/tmp/pick/${n}.png`)
+    await page.tap('.shot__img', { index: 1 })
+    await page.emit('[data-test=picture-preview] [data-uni=swiper]', 'change', { detail: { current: 0, source: 'touch' } })
+    expect(preview(page)?.count).toBe('1/2')
+    await page.tap('[data-test=picture-preview-picture]')
+    expect(preview(page)).toBeNull()
+    // the screenshots stay in the form
+    expect(page.findAll('[data-test=proof-shot]')).toHaveLength(2)
+
+    await page.tap('.shot__img', { index: 0 })
+    expect(preview(page)?.count).toBe('1/2')
+    await page.fire.hide()
+    expect(preview(page)).toBeNull()
   })
 
   it('an event naming another task reloads its fields and orders; the same task reloads nothing; unloading stops listening', async () => {

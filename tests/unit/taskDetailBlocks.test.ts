@@ -25,7 +25,11 @@ describe('task detail blocks', () => {
     expect(rows.map((r) => r.text())).toEqual(['1下载应用应用商店搜索', '2<b>注册</b>', '3提交手机号'])
     expect(w.findAll('[data-test=step-picture]')).toHaveLength(2)
     await w.findAll('[data-test=step-picture]')[1].trigger('click')
-    expect(uniDouble.previews.at(-1)).toMatchObject({ urls: ['/p/3.png'] })
+    // the one picture, full screen, without a position
+    const preview = w.find('[data-test=picture-preview]')
+    expect(preview.findAll('[data-test=picture-preview-picture]').map((p) => p.attributes('src'))).toEqual(['/p/3.png'])
+    expect(preview.find('[data-test=picture-preview-count]').exists()).toBe(false)
+    expect(uniDouble.callsOf('previewImage')).toEqual([])
     // no evaluation block unless the page has one
     expect(w.text()).not.toContain('评价')
   })
