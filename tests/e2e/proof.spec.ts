@@ -17,7 +17,7 @@ async function openOverHome(page: Page, route: string) {
 }
 
 async function queuePicture(page: Page): Promise<void> {
-  await page.evaluate((p) => window.__velmoraSandbox!.queuePicture([p]), PICTURE)
+  await page.evaluate(async (p) => (await window.__velmoraSandbox!.ready()).queuePicture([p]), PICTURE)
 }
 
 test('a taker hands in proof once for a double tap and later reads why the audit failed', async ({ page, sandbox }) => {
