@@ -7,16 +7,25 @@ import type { Platform } from './types'
 import { appPlatform } from './app'
 // #endif
 // #ifndef APP-PLUS
-import { sandboxPlatform } from './sandbox'
+import { prefetchSandbox, sandboxPlatform } from './sandbox'
 // #endif
 
 let chosen!: Platform
+// the App bundle has every kind in from the start
+let prefetch: () => void = () => {}
 // #ifdef APP-PLUS
 chosen = appPlatform
 // #endif
 // #ifndef APP-PLUS
 chosen = sandboxPlatform
+prefetch = prefetchSandbox
 // #endif
 
 export const platform: Platform = chosen
+
+/** Fetches the kinds that arrive on first use ahead of it, once the first screen is up. */
+export function prefetchPlatform(): void {
+  prefetch()
+}
+
 export type * from './types'

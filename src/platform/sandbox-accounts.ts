@@ -3,6 +3,7 @@
 // routes, so the service can check what the client hands it afterwards.
 
 import { baseUrl } from '@/config'
+import { ask, type PictureSource } from './sandbox-prompts'
 import type {
   AuthKind,
   MediaKind,
@@ -87,17 +88,10 @@ interface SeededMember {
 /** The H5 build lets the person pick the seeded member the carrier "recognises". */
 async function chooseMember(): Promise<string> {
   const members = await callSandbox<SeededMember[]>('GET', '/members')
-  return new Promise((resolve, reject) => {
-    uni.showActionSheet({
-      itemList: members.map((m) => `${m.label} ${m.phone}`),
-      success: (res) => {
-        const m = members[res.tapIndex]
-        if (m) resolve(m.id)
-        else reject({})
-      },
-      fail: () => reject({}),
-    })
-  })
+  const index = await ask().choose(members.map((m) => `${m.label} ${m.phone}`))
+  const m = index === null ? undefined : members[index]
+  if (!m) throw {}
+  return m.id
 }
 
 export const sandboxAuth: AuthKind = {
@@ -137,35 +131,28 @@ export const sandboxAuth: AuthKind = {
   },
 }
 
-function trimmedSources(sources: string[]): Array<'camera' | 'album'> {
-  return sources.map((s) => s.trim()).filter((s): s is 'camera' | 'album' => s === 'camera' || s === 'album')
+function trimmedSources(sources: string[]): PictureSource[] {
+  return sources.map((s) => s.trim()).filter((s): s is PictureSource => s === 'camera' || s === 'album')
 }
 
 export const sandboxMedia: MediaKind = {
-  pickPictures(pick) {
+  async pickPictures(pick) {
     accountsState.lastPick = { count: pick.count, sources: [...pick.sources] }
     const queued = accountsState.picks.shift()
-    if (queued) return Promise.resolve(queued.slice(0, pick.count))
-    return new Promise((resolve) => {
-      uni.chooseImage({
-        count: pick.count,
-        sizeType: ['original', 'compressed'],
-        sourceType: trimmedSources(pick.sources),
-        success: (res) => resolve(([] as string[]).concat(res.tempFilePaths as string[])),
-        fail: () => resolve([]),
-      })
-    })
+    if (queued) return queued.slice(0, pick.count)
+    try {
+      return await ask().pictures(pick.count, trimmedSources(pick.sources))
+    } catch {
+      return []
+    }
   },
-  pickVideo(opts) {
-    if (accountsState.videos.length) return Promise.resolve(accountsState.videos.shift() ?? null)
-    return new Promise((resolve) => {
-      uni.chooseVideo({
-        maxDuration: opts.maxDuration,
-        compressed: opts.compressed,
-        success: (res) => resolve(res.tempFilePath || null),
-        fail: () => resolve(null),
-      })
-    })
+  async pickVideo(opts) {
+    if (accountsState.videos.length) return accountsState.videos.shift() ?? null
+    try {
+      return await ask().video({ maxDuration: opts.maxDuration, compressed: opts.compressed })
+    } catch {
+      return null
+    }
   },
 }
 

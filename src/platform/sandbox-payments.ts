@@ -5,6 +5,7 @@
 
 import { baseUrl } from '@/config'
 import type { PayKind, PayOutcome, PayResult } from './types'
+import { ask } from './sandbox-prompts'
 
 export interface SandboxPayment {
   provider: 'alipay' | 'wxpay'
@@ -25,18 +26,13 @@ const payState: PayState = fresh()
 
 const CHOICES: PayOutcome[] = ['success', 'cancel', 'fail']
 
-function askPerson(): Promise<PayOutcome> {
-  return new Promise((resolve) => {
-    try {
-      uni.showActionSheet({
-        itemList: ['支付成功', '取消支付', '支付失败'],
-        success: (res) => resolve(CHOICES[res.tapIndex] ?? 'cancel'),
-        fail: () => resolve('cancel'),
-      })
-    } catch {
-      resolve('cancel')
-    }
-  })
+async function askPerson(): Promise<PayOutcome> {
+  try {
+    const index = await ask().choose(['支付成功', '取消支付', '支付失败'])
+    return (index === null ? undefined : CHOICES[index]) ?? 'cancel'
+  } catch {
+    return 'cancel'
+  }
 }
 
 function decide(): Promise<PayOutcome> {

@@ -1,12 +1,12 @@
 // The platform as the browser build and the tests see it. It answers the way the
 // phone would and lets a test (or a person trying the H5 build) steer it.
+// Only what the launch uses is here; the other kinds and their steering
+// (sandbox-kinds.ts) are fetched the first time a page needs one of them, or
+// ahead of that from the sign-in page.
 
 import type { LocalNotification, Platform, PushClientInfo, PushMessage } from './types'
-import { accountsControl, sandboxAuth, sandboxDeviceAccounts, sandboxMedia } from './sandbox-accounts'
-import { discoveryControl, sandboxDeviceDiscovery } from './sandbox-discovery'
-import { paymentsControl, sandboxPay } from './sandbox-payments'
-import { cardControl, sandboxCard } from './sandbox-card'
-import { sandboxShare, shareControl } from './sandbox-share'
+import { onFirstUse, platformOnFirstUse, type LaterKinds } from './firstUse'
+import type { SandboxControl } from './sandbox-kinds'
 
 type Handler = (m: PushMessage) => void
 
@@ -30,40 +30,31 @@ function freshState(): SandboxState {
 
 const state: SandboxState = freshState()
 
-export const sandboxPlatform: Platform = {
-  push: {
-    getClientInfo: () => (state.clientInfo ? { ...state.clientInfo } : null),
-    onClick: (h) => void state.clickHandlers.push(h),
-    onReceive: (h) => void state.receiveHandlers.push(h),
-    createLocalNotification: (note) => void state.notifications.push({ ...note }),
-  },
-  device: {
+const later = onFirstUse<LaterKinds>(() => import('./sandbox-kinds').then((m) => m.sandboxKinds))
+
+export const sandboxPlatform: Platform = platformOnFirstUse(
+  {
+    push: {
+      getClientInfo: () => (state.clientInfo ? { ...state.clientInfo } : null),
+      onClick: (h) => void state.clickHandlers.push(h),
+      onReceive: (h) => void state.receiveHandlers.push(h),
+      createLocalNotification: (note) => void state.notifications.push({ ...note }),
+    },
     systemInfo: () => ({ platform: state.systemPlatform }),
-    ...sandboxDeviceAccounts,
-    ...sandboxDeviceDiscovery,
   },
-  auth: sandboxAuth,
-  media: sandboxMedia,
-  pay: sandboxPay,
-  card: sandboxCard,
-  share: sandboxShare,
+  later,
+)
+
+/** Fetches the other kinds ahead of their first use; a failed fetch is tried again at that use. */
+export function prefetchSandbox(): void {
+  later.get().catch(() => {})
 }
 
-/** Steering for tests and for trying the H5 build by hand. */
-export const sandboxControl = {
+/** Steering of what is there from the start; sandbox-kinds adds the rest. */
+export const startControl = {
   state,
-  ...accountsControl,
-  ...discoveryControl,
-  ...paymentsControl,
-  ...cardControl,
-  ...shareControl,
-  reset(): void {
+  resetStart(): void {
     Object.assign(state, freshState())
-    accountsControl.resetAccounts()
-    discoveryControl.resetDiscovery()
-    paymentsControl.resetPayments()
-    cardControl.resetCard()
-    shareControl.resetShare()
   },
   setClientInfo(info: PushClientInfo | null): void {
     state.clientInfo = info
@@ -89,10 +80,30 @@ export const sandboxControl = {
   },
 }
 
+/**
+ * The steering a browser test finds on `window`: the start-up part at once, the
+ * rest once the other kinds are in; `ready()` fetches them and gives the whole.
+ */
+export type SandboxWindowControl = typeof startControl & Partial<SandboxControl> & { ready(): Promise<SandboxControl> }
+
+let whole: SandboxControl | null = null
+
+const windowControl: SandboxWindowControl = {
+  ...startControl,
+  ready: () => later.get().then(() => whole ?? Promise.reject(new Error('the sandbox kinds came without their steering'))),
+}
+
+/** sandbox-kinds hands itself over as it is evaluated, however it was loaded. */
+export function sandboxArrived(kinds: LaterKinds, control: SandboxControl): void {
+  later.provide(kinds)
+  whole = control
+  Object.assign(windowControl, control, { ready: windowControl.ready })
+}
+
 declare global {
   interface Window {
-    __velmoraSandbox?: typeof sandboxControl
+    __velmoraSandbox?: SandboxWindowControl
   }
 }
 
-if (typeof window !== 'undefined') window.__velmoraSandbox = sandboxControl
+if (typeof window !== 'undefined') window.__velmoraSandbox = windowControl

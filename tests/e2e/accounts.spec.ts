@@ -20,8 +20,8 @@ const PUSH = { clientid: 'sandbox-client-0001', token: 'sandbox-push-token-0001'
 
 async function steer(page: Page, call: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
-    ([name, params]) => {
-      const control = window.__velmoraSandbox as unknown as Record<string, (...a: unknown[]) => void>
+    async ([name, params]) => {
+      const control = (await window.__velmoraSandbox!.ready()) as unknown as Record<string, (...a: unknown[]) => void>
       control[name as string](...(params as unknown[]))
     },
     [call, args] as const,
@@ -57,6 +57,28 @@ test.describe('sign-in', () => {
     await page.getByText('普通用户（已认证）', { exact: false }).click()
     await waitForPage(page, HOME_TAB)
     expect(await readStorage(page, 'token')).toBe('tok-1009')
+  })
+
+  test('sign-in code that cannot be fetched leaves the page working, and the next tap fetches it again', async ({ page }) => {
+    let offline = true
+    await page.route(/platform-sandbox-kinds[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await openApp(page)
+    const signIn = await waitForPage(page, SIGN_IN_PAGE)
+
+    // the WeChat sign-in asks for the providers first: refused, it does nothing
+    await signIn.locator('[data-test=wechat]').click()
+    await expect.poll(() => page.evaluate(() => window.__velmoraSandbox!.ready().then(() => 'in', () => 'out'))).toBe('out')
+    await expect(signIn.getByText('一键登录', { exact: true })).toBeVisible()
+    expect(await pageStack(page)).toEqual([SIGN_IN_PAGE])
+
+    offline = false
+    await signIn.getByText('一键登录', { exact: true }).click()
+    await page.getByText('普通用户（已认证）', { exact: false }).click()
+    await waitForPage(page, HOME_TAB)
+    expect(await readStorage(page, 'token')).toBe('tok-1009')
+    expect(errors).toEqual([])
   })
 
   test('a WeChat account without a phone binds one with a text-message code and signs in', async ({ page, sandbox }) => {
@@ -128,7 +150,7 @@ test.describe('settings', () => {
     await expect(prompt.getByText('暂不更新', { exact: true })).toBeVisible()
     await prompt.getByText('立即更新', { exact: true }).click()
     await expect
-      .poll(() => page.evaluate(() => window.__velmoraSandbox?.accounts.openedUrls ?? []))
+      .poll(() => page.evaluate(async () => (await window.__velmoraSandbox!.ready()).accounts.openedUrls))
       .toEqual(['https://download.velmora.example/app/velmora-1.1.4.apk'])
     await expect(prompt).toBeVisible()
     await prompt.getByText('暂不更新', { exact: true }).click()

@@ -8,7 +8,7 @@ const COMPANY = 'pages/my/mybusiness'
 
 
 type CardState = { waits: Array<{ closed: boolean }>; files: Record<string, string>; album: Array<{ path: string; dataUrl: string }>; shares: Array<{ scene: string; path: string; dataUrl: string }> }
-const cardState = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__velmoraSandbox!.card)) as CardState)
+const cardState = (page: Page) => page.evaluate(async () => JSON.parse(JSON.stringify((await window.__velmoraSandbox!.ready()).card)) as CardState)
 
 /** Taps "生成名片" and waits until the drawing has come back. */
 async function generate(card: Locator): Promise<void> {

@@ -142,7 +142,7 @@ test.describe('provider profile', () => {
     expect(spent.map((e) => e.input)).toEqual([{ equityType: 'contact_di_tui', relationId: '2002' }])
 
     await button.click()
-    const calls = await page.evaluate(() => (window as any).__velmoraSandbox.discovery.phoneCalls)
+    const calls = await page.evaluate(async () => (await window.__velmoraSandbox!.ready()).discovery.phoneCalls)
     expect(calls).toHaveLength(1)
     expect(calls[0]).toMatch(/^1390000\d{4}$/)
   })

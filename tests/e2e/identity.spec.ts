@@ -7,7 +7,7 @@ const MY_TAB = 'pages/my/index'
 const PICTURE = '/static/identification/door.png'
 
 async function queuePicture(page: Page, paths: string[]): Promise<void> {
-  await page.evaluate((p) => window.__velmoraSandbox!.queuePicture(p), paths)
+  await page.evaluate(async (p) => (await window.__velmoraSandbox!.ready()).queuePicture(p), paths)
 }
 
 async function review(page: Page, body: Record<string, unknown>): Promise<void> {

@@ -90,7 +90,7 @@ test.describe('member centre', () => {
     await tab.locator('[data-test="row-意见反馈"]').click()
     const form = await waitForPage(page, 'pages/feedback/feedback')
     await form.locator('textarea').fill('希望支持批量导出')
-    await page.evaluate(() => window.__velmoraSandbox!.queuePicture(['/static/logo.png']))
+    await page.evaluate(async () => (await window.__velmoraSandbox!.ready()).queuePicture(['/static/logo.png']))
     await form.locator('[data-test=add-picture]').click()
     await expect.poll(async () => (await sandbox.log({ path: '/mp/file/uploadImg' })).length).toBe(1)
     await expect(form.locator('[data-test=picture][data-state="done"]')).toHaveCount(1)

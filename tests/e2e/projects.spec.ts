@@ -57,8 +57,8 @@ test.describe('find-projects tab and project detail', () => {
     await expect(detail.locator('[data-test="message-count"]')).toHaveText('26')
 
     await detail.locator('[data-test="share"]').dblclick()
-    await expect.poll(() => page.evaluate(() => window.__velmoraSandbox!.share.webPages.length)).toBe(1)
-    const shared = await page.evaluate(() => window.__velmoraSandbox!.share.webPages[0])
+    await expect.poll(() => page.evaluate(async () => (await window.__velmoraSandbox!.ready()).share.webPages.length)).toBe(1)
+    const shared = await page.evaluate(async () => (await window.__velmoraSandbox!.ready()).share.webPages[0])
     expect(shared.href).toMatch(/project\.html\?taskId=7002$/)
 
     await detail.locator('[data-test="contact-button"]').click()

@@ -31,7 +31,7 @@ async function swipeLeft(page: Page, width: number, y: number): Promise<void> {
 }
 
 async function queuePicture(page: Page): Promise<void> {
-  await page.evaluate((p) => window.__velmoraSandbox!.queuePicture([p]), PICTURE)
+  await page.evaluate(async (p) => (await window.__velmoraSandbox!.ready()).queuePicture([p]), PICTURE)
 }
 
 test('a taker hands in proof once for a double tap and later reads why the audit failed', async ({ page, sandbox }) => {

@@ -56,7 +56,7 @@ test.describe('conference news', () => {
       )
       expect(cover).toBe(false)
       if (i === 4) {
-        const opened = () => page.evaluate(() => window.__velmoraSandbox?.accounts.openedUrls ?? [])
+        const opened = () => page.evaluate(async () => (await window.__velmoraSandbox!.ready()).accounts.openedUrls)
         expect(await opened()).toEqual([])
         await article.getByText('点此报名').click()
         expect(await opened()).toEqual([])

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, uniDouble, useSandbox, useScripted, type TestSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import SmsPage from '@/pages/tellogin/tellogin.vue'
 import RegisterPage from '@/pages/register/register.vue'
 import ResetPage from '@/pages/loginapp/forgetpw.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, useSandbox, useScripted } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import CompanyCard from '@/pages/my/mybusiness.vue'
 import GeneratedCard from '@/pages/mybusiness/generate.vue'
 import CardShare from '@/components/CardShare/CardShare.vue'

@@ -8,7 +8,7 @@ import Service from '@/pages/my/service.vue'
 import About from '@/pages/aboutus/aboutus.vue'
 import { projectArea } from '../../sandbox/seed/projects'
 import { centreArea } from '../../sandbox/seed/memberCentre'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 const NEWS = '/mp/message/getOneAllMegDetailPage'

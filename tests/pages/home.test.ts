@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, uniDouble, useSandbox, useScripted, wotDouble } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import { platform } from '@/platform'
 import type { DeviceLocation } from '@/platform/types'
 import { bus } from '@/utils/bus'

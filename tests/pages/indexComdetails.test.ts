@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import Profile from '@/pages/comdetails/indexComdetails.vue'
 import { toCompanyProfile } from '@/types/discovery'
 

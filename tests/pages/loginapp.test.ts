@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, uniDouble, useSandbox, type TestSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import Page from '@/pages/loginapp/loginapp.vue'
 
 const T0 = new Date('2026-12-28T09:00:00Z').getTime()

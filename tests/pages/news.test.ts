@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import News from '@/pages/dtmeeting/dtmeeting.vue'
 import Article from '@/pages/dtmeeting/meetdetail.vue'
 

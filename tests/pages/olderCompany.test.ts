@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox, type PageHandle } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import OlderCompany from '@/pages/comdetails/comdetails.vue'
 import Asking from '@/pages/comdetails/asking.vue'
 import Companies from '@/pages/company/company.vue'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, uniDouble, useSandbox, type TestSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import Page from '@/pages/personalsettings/personalsettings.vue'
 
 let sb: TestSandbox

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, useSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import { shareBase } from '@/config'
 import JobDetail from '@/pages/findproject/jobdetail.vue'
 

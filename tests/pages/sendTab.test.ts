@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, useSandbox } from '../support'
 import { bus } from '@/utils/bus'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import SendTab from '@/pages/send/index.vue'
 
 const taskForm = '.nextstep'

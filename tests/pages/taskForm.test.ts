@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
 import { bus } from '@/utils/bus'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import SendTab from '@/pages/send/index.vue'
 import NextstepPage from '@/pages/send/nextstep.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, settle, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import { PAY_UNDER_WAY, resetAppPayments } from '@/composables/appPayment'
 import { paymentTally } from '../../sandbox/paymentTally'
 import type { PayWay } from '@/types/payment'

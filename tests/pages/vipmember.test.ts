@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, settle, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import { resetAppPayments } from '@/composables/appPayment'
 import type { PayWay } from '@/types/payment'
 import VipPage from '@/pages/vipmember/vipmember.vue'

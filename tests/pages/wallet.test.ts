@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox, useScripted, type TestSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import { resetAppPayments } from '@/composables/appPayment'
 import type { FlowRecord } from '../../sandbox/seed/wallet'
 import BalancePage from '@/pages/balance/balance.vue'

@@ -12,6 +12,7 @@ import { bus } from '@/utils/bus'
 import { builtins } from './builtins'
 import { kitStubs } from './kit-stubs'
 import { installUni, uniDouble } from './uni-double'
+import { uniPrompts } from './uni-prompts'
 import { wotDouble } from './wot-double'
 
 installUni()
@@ -81,8 +82,9 @@ beforeEach(async () => {
   wotDouble.reset()
   ;(bus as unknown as { handlers?: Map<string, unknown> }).handlers?.clear()
   try {
-    const { sandboxControl } = await import('@/platform/sandbox')
+    const { sandboxControl } = await import('@/platform/sandbox-kinds')
     sandboxControl.reset()
+    sandboxControl.setPrompts(uniPrompts)
   } catch {
     // the sandbox platform is mid-edit elsewhere; tests that need it will say so
   }

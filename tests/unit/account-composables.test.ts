@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, uniDouble, useSandbox, wotDouble } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import { bindPushClient } from '@/composables/pushBinding'
 import { readClientId } from '@/composables/versionCheck'
 

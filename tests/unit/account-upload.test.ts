@@ -3,7 +3,7 @@
 // stand-in's Request cannot read; node's own can.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, uniDouble, useSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import { uploadPicture, uploadVideo } from '@/composables/upload'
 import { CONSUMER_PICTURE } from '@/types/account'
 

@@ -1,7 +1,7 @@
 import { effectScope } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, uniDouble, useSandbox, type TestSandbox } from '../support'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import { resetAppPayments, useAppPayment, type AppPaymentConfig } from '@/composables/appPayment'
 import type { ResponseEnvelope } from '@/utils/request'
 import { changeTaskState, yuetoPayAsApp } from '@/utils/api'

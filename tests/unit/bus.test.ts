@@ -61,7 +61,7 @@ describe('event hub', () => {
   })
 
   it('is the one hub pages and components reach as $bus', async () => {
-    const { sandboxControl } = await import('@/platform/sandbox')
+    const { sandboxControl } = await import('@/platform/sandbox-kinds')
     sandboxControl.setSystemPlatform('devtools')
     const { createApp } = await import('@/main')
     const { app } = createApp()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUni, uniDouble } from '../support/uni-double'
 import { contactCompany } from '@/utils/api'
-import { sandboxControl } from '@/platform/sandbox'
+import { sandboxControl } from '@/platform/sandbox-kinds'
 import { useContactUnlock, type ContactLock } from '@/composables/contactUnlock'
 
 vi.mock('@/utils/api', () => ({ contactCompany: vi.fn() }))

@@ -190,8 +190,8 @@ export async function reachBoxEnd(box: Locator): Promise<void> {
 /** Calls one of the sandbox platform's controls in the page (`window.__velmoraSandbox`), e.g. queuePayOutcome. */
 export async function steer(page: Page, control: string, arg: unknown): Promise<void> {
   await page.evaluate(
-    ([name, value]) => {
-      const controls = window.__velmoraSandbox as unknown as Record<string, (v: unknown) => void>
+    async ([name, value]) => {
+      const controls = (await window.__velmoraSandbox!.ready()) as unknown as Record<string, (v: unknown) => void>
       controls[name as string](value)
     },
     [control, arg] as const,
