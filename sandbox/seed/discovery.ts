@@ -4,6 +4,7 @@
 // projects for the lists to run over several pages.
 
 import type { Store } from '../store'
+import { encodePng } from '../png.mjs'
 
 export interface SandboxProfile {
   id: string
@@ -81,28 +82,75 @@ const HOUR = 3600
 
 const HUES = [18, 205, 140, 265, 330, 45, 175, 5]
 
-/** A flat picture with a word on it, carried in the reply itself. */
-export function picture(word: string, n: number, w = 320, h = 200): string {
-  const hue = HUES[n % HUES.length]
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="hsl(${hue},70%,62%)"/>` +
-    `<circle cx="${w * 0.82}" cy="${h * 0.25}" r="${h * 0.18}" fill="hsl(${hue},80%,78%)"/>` +
-    `<path d="M0 ${h} L${w * 0.35} ${h * 0.5} L${w * 0.6} ${h * 0.78} L${w * 0.75} ${h * 0.62} L${w} ${h} Z" fill="hsl(${hue},55%,45%)"/>` +
-    `<text x="${w / 2}" y="${h * 0.56}" font-size="${Math.round(h / 7)}" font-family="sans-serif" fill="#fff" text-anchor="middle">${word}</text>` +
-    `</svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+// The service sends photos; the seeded ones are raster pictures too, drawn from
+// flat shapes (the browser decodes a raster file off its main thread, where a
+// vector picture would be laid out on it). One picture per hue and size.
+const pictures = new Map<string, string>()
+
+type Rgb = readonly [number, number, number]
+
+/** hsl (h in degrees, s and l in %) to rgb bytes */
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = (s / 100) * Math.min(l / 100, 1 - l / 100)
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12
+    return Math.round(255 * (l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
 }
 
-/** A round avatar with the first character of a name. */
-export function avatar(name: string, n: number): string {
+function drawn(key: string, w: number, h: number, paint: (x: number, y: number) => Rgb): string {
+  let url = pictures.get(key)
+  if (!url) {
+    const pixels = Buffer.alloc(w * h * 3)
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) pixels.set(paint(x, y), (y * w + x) * 3)
+    }
+    url = `data:image/png;base64,${encodePng(w, h, pixels, { channels: 3, level: 9 }).toString('base64')}`
+    pictures.set(key, url)
+  }
+  return url
+}
+
+/** A flat landscape (sky, sun, hills) in one of a few hues, carried in the reply itself. */
+export function picture(_word: string, n: number, w = 320, h = 200): string {
   const hue = HUES[n % HUES.length]
-  const ch = name.slice(0, 1) || '?'
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">` +
-    `<circle cx="40" cy="40" r="40" fill="hsl(${hue},60%,55%)"/>` +
-    `<text x="40" y="52" font-size="34" font-family="sans-serif" fill="#fff" text-anchor="middle">${ch}</text></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+  const sky = hsl(hue, 70, 62)
+  const sun = hsl(hue, 80, 78)
+  const hill = hsl(hue, 55, 45)
+  const ridge: Array<[number, number]> = [
+    [0, h],
+    [w * 0.35, h * 0.5],
+    [w * 0.6, h * 0.78],
+    [w * 0.75, h * 0.62],
+    [w, h],
+  ]
+  const ridgeAt = (x: number): number => {
+    for (let i = 1; i < ridge.length; i++) {
+      const [x0, y0] = ridge[i - 1]
+      const [x1, y1] = ridge[i]
+      if (x <= x1) return y0 + ((y1 - y0) * (x - x0)) / (x1 - x0)
+    }
+    return h
+  }
+  const r2 = (h * 0.18) ** 2
+  return drawn(`p:${hue}:${w}:${h}`, w, h, (x, y) =>
+    y >= ridgeAt(x) ? hill : (x - w * 0.82) ** 2 + (y - h * 0.25) ** 2 <= r2 ? sun : sky,
+  )
+}
+
+/** A round avatar (a head and shoulders) in one of a few hues. */
+export function avatar(_name: string, n: number): string {
+  const hue = HUES[n % HUES.length]
+  const fill = hsl(hue, 60, 55)
+  const light = hsl(hue, 60, 85)
+  const white: Rgb = [255, 255, 255]
+  return drawn(`a:${hue}`, 80, 80, (x, y) => {
+    const c = (cx: number, cy: number) => (x - cx) ** 2 + (y - cy) ** 2
+    if (c(39.5, 39.5) > 1600) return white
+    if (c(39.5, 31) <= 170 || (y > 52 && c(39.5, 78) <= 700)) return light
+    return fill
+  })
 }
 
 const CITIES = ['上海市', '北京市', '广州市', '深圳市', '杭州市', '成都市', '武汉市', '南京市']

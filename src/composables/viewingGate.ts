@@ -3,6 +3,7 @@
 // whose identity is not yet approved) is pointed to the identity application.
 // Membership plays no part. Provider profiles are opened without this gate.
 
+import { ref } from 'vue'
 import { useMessage } from 'wot-design-uni'
 import type { MemberState } from '@/types/member'
 import { Identity, IdentityState, hasIdentityState } from '@/types/member'
@@ -31,16 +32,21 @@ export function projectDetailUrl(id: unknown): string {
 
 /**
  * The gate for a page or component that holds a member state. The host places
- * `<wd-message-box />` in its template for the refusal modal.
+ * `<wd-message-box v-if="asked" />` in its template for the refusal modal: the
+ * box is mounted at the first refusal only (it shows what was asked of it the
+ * moment it mounts), so a list page does not build a hidden modal before its
+ * first screen.
  */
 export function useViewingGate(memberState: () => MemberState | null | undefined) {
   const message = useMessage()
+  const asked = ref(false)
 
   function toauthentication(): void {
     uni.navigateTo({ url: IDENTITY_APPLICATION_PAGE })
   }
 
   function refuse(): void {
+    asked.value = true
     message
       // above the fixed bottom bar, which would otherwise stay tappable
       .confirm({ msg: GATE_REFUSAL, title: '提示', zIndex: 1000 })
@@ -58,5 +64,5 @@ export function useViewingGate(memberState: () => MemberState | null | undefined
     return decision
   }
 
-  return { find, toauthentication }
+  return { find, toauthentication, asked }
 }

@@ -30,7 +30,34 @@ function freshState(): SandboxState {
 
 const state: SandboxState = freshState()
 
-const later = onFirstUse<LaterKinds>(() => import('./sandbox-kinds').then((m) => m.sandboxKinds))
+// A browser remembers a module it could not fetch and refuses every later import of
+// that address without asking again, so after a failed fetch the next try asks for
+// the same file under a fresh query.
+let failedAddress: string | null = null
+let retries = 0
+
+/** The module address a failed dynamic import names in its message (Chromium and Firefox do), if any. */
+export function failedModuleAddress(err: unknown): string | null {
+  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : ''
+  const found = /(https?:\/\/[^\s'"]+?\.(?:m?js|ts))(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(message)
+  return found ? found[1] : null
+}
+
+function importKinds(): Promise<typeof import('./sandbox-kinds')> {
+  if (failedAddress === null) return import('./sandbox-kinds')
+  retries += 1
+  return import(/* @vite-ignore */ `${failedAddress}?retry=${retries}`) as Promise<typeof import('./sandbox-kinds')>
+}
+
+const later = onFirstUse<LaterKinds>(() =>
+  importKinds().then(
+    (m) => m.sandboxKinds,
+    (err: unknown) => {
+      failedAddress ??= failedModuleAddress(err)
+      throw err
+    },
+  ),
+)
 
 export const sandboxPlatform: Platform = platformOnFirstUse(
   {

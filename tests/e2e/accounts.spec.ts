@@ -61,7 +61,7 @@ test.describe('sign-in', () => {
 
   test('sign-in code that cannot be fetched leaves the page working, and the next tap fetches it again', async ({ page }) => {
     let offline = true
-    await page.route(/platform-sandbox-kinds[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+    await page.route(/platform-sandbox-kinds[^/]*\.js(\?[^/]*)?$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await openApp(page)

@@ -247,3 +247,17 @@ describe('the sandbox platform in a fresh start', () => {
     expect((await window.__velmoraSandbox!.ready()).discovery.copiedTexts).toEqual(['x'])
   })
 })
+
+describe('the address a failed module fetch names', () => {
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:5500/assets/platform-sandbox-kinds.C06R_oup.js'), 'http://127.0.0.1:5500/assets/platform-sandbox-kinds.C06R_oup.js'],
+    ['Firefox', new TypeError('error loading dynamically imported module: https://h5.example.com/assets/platform-sandbox-kinds.js'), 'https://h5.example.com/assets/platform-sandbox-kinds.js'],
+    ['a retry already under a query', new TypeError('Failed to fetch dynamically imported module: http://h/assets/k.js?retry=2'), 'http://h/assets/k.js'],
+    ['the dev server', new TypeError('Failed to fetch dynamically imported module: http://localhost:5173/src/platform/sandbox-kinds.ts'), 'http://localhost:5173/src/platform/sandbox-kinds.ts'],
+    ['Safari, which names none', new TypeError('Importing a module script failed.'), null],
+    ['not an error', { message: 'http://h/a.js' }, null],
+  ])('%s', async (_, err, address) => {
+    const { failedModuleAddress } = await import('@/platform/sandbox')
+    expect(failedModuleAddress(err)).toBe(address)
+  })
+})
