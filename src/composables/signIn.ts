@@ -27,8 +27,13 @@ export function finishSignIn(token: string, opts: SignInFinish = {}): void {
   uni.setStorageSync('token', token)
   opts.beforeBind?.()
   if (opts.loadingToast) uni.showToast({ title: '正在登录', icon: 'loading', duration: 1000 })
-  bindPushClient()
   const go = () => uni.switchTab({ url: HOME_TAB })
-  if (opts.delayMs) setTimeout(go, opts.delayMs)
-  else go()
+  if (opts.delayMs) {
+    bindPushClient()
+    setTimeout(go, opts.delayMs)
+  } else {
+    // the home tab starts first; nothing waits for the binding
+    go()
+    bindPushClient()
+  }
 }

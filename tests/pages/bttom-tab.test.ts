@@ -25,6 +25,7 @@ afterEach(() => {
   bus.$off('toisshow', onIsShow)
 })
 
+// the icons are imported pictures: the test build names them by their source path
 function pictures(page: PageHandle): string[] {
   return page.findAll('.bttom-tab__icon').map((img) => img.getAttribute('src') ?? '')
 }
@@ -45,7 +46,7 @@ describe('bottom tab bar', () => {
     const page = await mountBar(selected)
     const n = selected + 1
     expect(page.findAll('.bttom-tab__text').map((t) => t.textContent)).toEqual(TEXTS)
-    expect(pictures(page)).toEqual(TEXTS.map((_, i) => (i === selected ? `/static/${n}${n}.png` : `/static/${i + 1}.png`)))
+    expect(pictures(page)).toEqual(TEXTS.map((_, i) => (i === selected ? `/src/static/${n}${n}.png` : `/src/static/${i + 1}.png`)))
     expect(highlighted(page)).toEqual([TEXTS[selected]])
     expect(chooserOpen(page)).toBe(false)
     // the fixed bar leaves its own height free at the end of the page flow
@@ -127,8 +128,8 @@ describe('bottom tab bar', () => {
       const page = await mountBar(0)
       await page.tap('发布')
       expect(net.pending('/realTimeMemberState')).toHaveLength(1)
-      expect(pictures(page)[2]).toBe('/static/33.png')
-      expect(pictures(page)[0]).toBe('/static/1.png')
+      expect(pictures(page)[2]).toBe('/src/static/33.png')
+      expect(pictures(page)[0]).toBe('/src/static/1.png')
     })
 
     it.each([
