@@ -2,9 +2,10 @@
 // membership asks the service again at that moment: a state read earlier may be
 // stale after an approval or a purchase, so nothing here keeps one.
 
-import { ref } from 'vue'
+import { ref, type InjectionKey } from 'vue'
 import { realTimeMemberState } from '@/utils/api'
 import { isRecord, text } from '@/utils/readers'
+import type { ApiResult } from '@/utils/request'
 import {
   Identity,
   IdentityState,
@@ -78,11 +79,16 @@ export interface FetchMemberStateOptions {
 /**
  * Asks realTimeMemberState now. Resolves with the state on a status-200 reply
  * and with null otherwise; a rejected request resolves with null too, so the
- * caller's screen simply stays as it was. Never rejects.
+ * caller's screen simply stays as it was. Never rejects. `asked` is a read
+ * already on its way (the home tab's, see HOME_MEMBER_READ): its reply is taken
+ * instead of sending another.
  */
-export async function fetchMemberState(options: FetchMemberStateOptions = {}): Promise<MemberState | null> {
+export async function fetchMemberState(
+  options: FetchMemberStateOptions = {},
+  asked?: ApiResult | null,
+): Promise<MemberState | null> {
   try {
-    const reply = await realTimeMemberState()
+    const reply = await (asked ?? realTimeMemberState())
     if (!isRecord(reply)) return null
     if (!options.anyStatus && reply.status !== 200) return null
     return normaliseMemberState(reply.data)
@@ -134,3 +140,11 @@ export async function fetchMemberUser(options: FetchMemberStateOptions = {}): Pr
     return null
   }
 }
+
+/**
+ * The home tab asks for the member state as it is created and its list asks a
+ * few milliseconds later, before either reply is in: the tab hands its read to
+ * the list, so one request on the wire serves both. It lives with that tab, so
+ * a fresh home page reads afresh.
+ */
+export const HOME_MEMBER_READ: InjectionKey<ApiResult> = Symbol('home member read')

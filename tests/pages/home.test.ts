@@ -41,6 +41,24 @@ describe('home tab: creation', () => {
     expect(paths).toContain('/realTimeMemberState')
   })
 
+  it('one member-state request serves the first-login notice and the list gate; a fresh home tab asks again', async () => {
+    const net = useScripted()
+    uniDouble.setStorageSync('token', 'tok-1001')
+    net.auto(PROJECTS, { status: 200, data: { content: [{ id: 7, projectName: '门店推广', consumer: {}, period: 0 }], totalElements: 1 } })
+    const page = await mountPage(Home)
+    expect(net.pending('/realTimeMemberState')).toHaveLength(1)
+    net.next('/realTimeMemberState').reply({ status: 200, data: { identity: 'di_tui_company', identity_state: 2, isFirstLogin: true, memberUser: {} } })
+    await page.settle()
+    expect(page.exists('[data-test=first-login]')).toBe(true)
+    // the gate holds that same reply: an approved provider opens the project
+    await page.tap('[data-test=project-card]')
+    expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', route: 'pages/findproject/jobdetail' })
+    page.unmount()
+
+    await mountPage(Home)
+    expect(net.pending('/realTimeMemberState')).toHaveLength(1)
+  })
+
   it('a forced update offers only "立即更新"; a refused update is an error and opens nothing', async () => {
     const net = useScripted()
     uniDouble.setStorageSync('token', 'tok-1001')
