@@ -25,9 +25,18 @@ afterEach(() => {
   bus.$off('toisshow', onIsShow)
 })
 
-// the icons are imported pictures: the test build names them by their source path
+// each icon is a window on one picture of the ten, named n = index + 1, twice when highlighted
 function pictures(page: PageHandle): string[] {
-  return page.findAll('.bttom-tab__icon').map((img) => img.getAttribute('src') ?? '')
+  return page.findAll('.bttom-tab__icon').map((icon) => icon.getAttribute('data-icon') ?? '')
+}
+
+// where the window stands on the picture: 1–5 at rest, then 11–55, side by side
+const SLOTS = ['1', '2', '3', '4', '5', '11', '22', '33', '44', '55']
+function windows(page: PageHandle): string[] {
+  return page.findAll('.bttom-tab__icon').map((icon) => {
+    const x = parseFloat((icon as HTMLElement).style.backgroundPosition)
+    return SLOTS[Math.round((x * (SLOTS.length - 1)) / 100)] ?? ''
+  })
 }
 
 function highlighted(page: PageHandle): string[] {
@@ -46,7 +55,9 @@ describe('bottom tab bar', () => {
     const page = await mountBar(selected)
     const n = selected + 1
     expect(page.findAll('.bttom-tab__text').map((t) => t.textContent)).toEqual(TEXTS)
-    expect(pictures(page)).toEqual(TEXTS.map((_, i) => (i === selected ? `/src/static/${n}${n}.png` : `/src/static/${i + 1}.png`)))
+    const shown = TEXTS.map((_, i) => (i === selected ? `${n}${n}` : `${i + 1}`))
+    expect(pictures(page)).toEqual(shown)
+    expect(windows(page)).toEqual(shown)
     expect(highlighted(page)).toEqual([TEXTS[selected]])
     expect(chooserOpen(page)).toBe(false)
     // the fixed bar leaves its own height free at the end of the page flow
@@ -128,8 +139,9 @@ describe('bottom tab bar', () => {
       const page = await mountBar(0)
       await page.tap('发布')
       expect(net.pending('/realTimeMemberState')).toHaveLength(1)
-      expect(pictures(page)[2]).toBe('/src/static/33.png')
-      expect(pictures(page)[0]).toBe('/src/static/1.png')
+      expect(pictures(page)[2]).toBe('33')
+      expect(pictures(page)[0]).toBe('1')
+      expect(windows(page)).toEqual(['1', '2', '33', '4', '5'])
     })
 
     it.each([
