@@ -1,6 +1,8 @@
 // Draws the bottom tab bar's pictures into src/static:
-//   1.png … 5.png      the items at rest (grey outlines)
-//   11.png … 55.png    the highlighted items (accent, filled)
+//   tabbar-icons.png   the ten icons side by side, 64 units each: the five
+//                      items at rest (grey outlines), then the same five
+//                      highlighted (accent, filled); the bar shows each item's
+//                      window on this one picture
 //   opactiy.png        the translucent backdrop of the publish chooser
 // Each glyph is a signed-distance shape on a 64-unit square, rasterised with
 // 4×4 supersampling and written by the shared PNG encoder.
@@ -141,6 +143,7 @@ function person() {
 
 // ---- rasterising ----
 
+/** One icon as straight-alpha RGBA pixels, `size` square. */
 function render(layers, size = SIZE) {
   const out = Buffer.alloc(size * size * 4)
   const n = 4 // samples per axis
@@ -174,7 +177,17 @@ function render(layers, size = SIZE) {
       out[i + 3] = Math.round(a * 255)
     }
   }
-  return encodePng(size, size, out, { level: 9 })
+  return out
+}
+
+/** Icons of one height side by side, left to right, as one PNG. */
+function strip(icons, size = SIZE) {
+  const width = size * icons.length
+  const out = Buffer.alloc(width * size * 4)
+  icons.forEach((pixels, k) => {
+    for (let y = 0; y < size; y++) pixels.copy(out, (y * width + k * size) * 4, y * size * 4, (y + 1) * size * 4)
+  })
+  return encodePng(width, size, out, { level: 9, palette: true })
 }
 
 // Dark at the bottom, fading out upwards, so the chooser strip reads as
@@ -196,12 +209,7 @@ function backdrop(width = 8, height = 64) {
 }
 
 mkdirSync(OUT, { recursive: true })
-const glyphs = [house, people, plus, briefcase, person]
-glyphs.forEach((glyph, index) => {
-  const n = index + 1
-  const { rest, active } = glyph()
-  writeFileSync(join(OUT, `${n}.png`), render(rest))
-  writeFileSync(join(OUT, `${n}${n}.png`), render(active))
-})
+const glyphs = [house, people, plus, briefcase, person].map((glyph) => glyph())
+writeFileSync(join(OUT, 'tabbar-icons.png'), strip([...glyphs.map((g) => render(g.rest)), ...glyphs.map((g) => render(g.active))]))
 writeFileSync(join(OUT, 'opactiy.png'), backdrop())
 console.log(`tab pictures written to ${OUT}`)
