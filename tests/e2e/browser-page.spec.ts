@@ -17,6 +17,21 @@ test('the document is named after the page, and the sign-in page after the app',
   await expect(page).toHaveTitle('找地推')
 })
 
+test("the app asks no server but its own, not even for the runtime's preloaded pictures", async ({ page }) => {
+  const asked: URL[] = []
+  page.on('request', (r) => asked.push(new URL(r.url())))
+  await openApp(page)
+  await waitForPage(page, SIGN_IN_PAGE)
+  // the runtime's stylesheet fetches its shadow picture from its maker's CDN 3 s after start
+  const preload = await page.evaluate(() => getComputedStyle(document.body, '::after').animationName)
+  expect(preload).toBe('none')
+  await page.getByText('一键登录', { exact: true }).click()
+  await page.getByText('地推服务商（已认证，会员）', { exact: false }).click()
+  await waitForPage(page, HOME_TAB)
+  const own = new URL(page.url()).host
+  expect(asked.filter((u) => u.protocol.startsWith('http') && u.host !== own).map(String)).toEqual([])
+})
+
 test('the page can be zoomed', async ({ page }) => {
   await openApp(page)
   const viewport = await page.locator('meta[name=viewport]').getAttribute('content')
