@@ -181,7 +181,7 @@ export function registerTasksTake(r: Router<Store>) {
       }
       noteDecision(store, 'order', String(o.id), input.pass === true, o.remark)
       o.orderStateStr = SERVICE_LABEL[o.orderState]
-      return ok(orderView(store, o, false))
+      return ok(orderView(store, o, false), input.pass === true ? '凭证已通过审核' : '凭证已驳回')
     },
     { auth: false },
   )
