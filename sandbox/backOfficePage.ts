@@ -134,23 +134,26 @@ function sections(store: Store): Array<{ title: string; head: string[]; rows: Ro
 
 const KIND_WORD: Record<ReviewKind, string> = { application: '身份申请', certification: '企业认证', task: '任务', project: '项目', order: '凭证', withdrawal: '提现' }
 
-function rowHtml(row: Row): string {
+function rowHtml(row: Row, head: string[]): string {
   const form = `<form method="post" action="review">
 <input type="hidden" name="kind" value="${escapeHtml(row.kind)}"><input type="hidden" name="id" value="${escapeHtml(row.id)}">
 <input name="reason" placeholder="驳回原因" maxlength="200" aria-label="驳回原因">
 <button name="decision" value="approve">通过</button><button name="decision" value="refuse" class="refuse">驳回</button>
 </form>`
-  return `<tr data-review="${escapeHtml(`${row.kind}:${row.id}`)}">${row.cells.map((c) => `<td>${c}</td>`).join('')}<td>${form}</td></tr>`
+  // the labels let a narrow screen show each row as a card
+  return `<tr data-review="${escapeHtml(`${row.kind}:${row.id}`)}">${row.cells.map((c, i) => `<td data-label="${head[i]}">${c}</td>`).join('')}<td data-label="处理">${form}</td></tr>`
 }
 
 /** The whole page; `notice` is the last review's answer, shown on top. */
 export function backOfficePage(store: Store, notice?: { ok: boolean; msg: string }): string {
-  const body = sections(store)
-    .map(({ title, head, rows }) => {
+  const all = sections(store)
+  const nav = all.map(({ title, rows }, i) => `<a href="#s${i}">${title}（${rows.length}）</a>`).join('')
+  const body = all
+    .map(({ title, head, rows }, i) => {
       const table = rows.length
-        ? `<table><thead><tr>${[...head, '处理'].map((h) => `<th>${h}</th>`).join('')}</tr></thead><tbody>${rows.map(rowHtml).join('\n')}</tbody></table>`
+        ? `<table><thead><tr>${[...head, '处理'].map((h) => `<th>${h}</th>`).join('')}</tr></thead><tbody>${rows.map((r) => rowHtml(r, head)).join('\n')}</tbody></table>`
         : '<p class="empty">暂无待审核</p>'
-      return `<section><h2>${title}（${rows.length}）</h2>${table}</section>`
+      return `<section id="s${i}"><h2>${title}（${rows.length}）</h2>${table}</section>`
     })
     .join('\n')
   const decisions = (store.backOffice as BackOfficeArea).decisions.slice(-20).reverse()
@@ -168,10 +171,14 @@ table{border-collapse:collapse;width:100%}th,td{border:1px solid #ddd;padding:6p
 th{background:#f4f6fa}img{max-width:72px;max-height:72px;margin:2px;vertical-align:middle}
 form{display:flex;flex-wrap:wrap;gap:4px}input[name=reason]{flex:1 1 120px;min-width:0;padding:4px}
 button{padding:4px 10px;border:0;border-radius:4px;background:#1a66d6;color:#fff;cursor:pointer}button.refuse{background:#b3261e}
+@media (max-width:640px){table,tbody,tr,td{display:block}thead{display:none}tr{border:1px solid #ddd;border-radius:6px;margin-bottom:10px;padding:4px 0}
+td{border:0;padding:3px 8px}td::before{content:attr(data-label) "：";color:#666}}
+nav{display:flex;flex-wrap:wrap;gap:6px 12px}nav a{color:#1a66d6}
 .empty{color:#666}.notice{padding:8px;border-radius:4px}.ok{background:#e6f4ea}.bad{background:#fce8e6}
 </style></head><body>
 <h1>后台审核（沙箱）</h1>
 <p>这里扮演服务的后台：通过或驳回会员提交的内容，结果立即出现在应用里。驳回时可填写原因。</p>
+<nav>${nav}</nav>
 ${top}
 ${body}
 <section><h2>最近处理</h2>${recent}</section>
