@@ -13,5 +13,10 @@ const KIT_PURE_MODULE = /[\\/]node_modules[\\/]wot-design-uni[\\/](index\.ts|day
 export default defineConfig(({ command }) => ({
   plugins: [uni(), ...(command === 'serve' && process.env.VELMORA_NO_SANDBOX !== '1' ? [sandboxPlugin()] : [])],
   build: { rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !KIT_PURE_MODULE.test(id) } } },
-  server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173) },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT || 5173),
+    // builds, benchmarks and browser tests write into the tree while one works on the dev server
+    watch: { ignored: ['**/dist/**', '**/bench/out/**', '**/test-results/**', '**/playwright-report/**'] },
+  },
 }))

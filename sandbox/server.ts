@@ -19,6 +19,7 @@ import {
 import { createStore, memberByToken, type Store } from './store'
 import { routeModules } from './routes'
 import { SHAPE_KINDS, reshape, type ShapeKind } from './shapes'
+import { backOfficePage, reviewRequest } from './backOfficePage'
 
 export interface SandboxOptions {
   /** path the client's base address points at, e.g. "/sandbox-api"; "" for the root */
@@ -188,6 +189,34 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     ),
   )
   app.get(`${control}/state/:key`, (c) => c.json(sb.store[c.req.param('key')] ?? null))
+
+  // the back office: a page that lists what waits for a review, and its forms
+  const PAGE_HEADERS = {
+    // the page runs no script and loads nothing from elsewhere
+    'Content-Security-Policy': "default-src 'none'; img-src 'self' data: http: https:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+    'Cache-Control': 'no-store',
+  }
+  app.get(control, (c) => c.redirect(`${control}/review`, 302))
+  app.get(`${control}/review`, (c) => {
+    const msg = c.req.query('msg')
+    const notice = msg === undefined ? undefined : { ok: c.req.query('ok') === '1', msg }
+    return c.html(backOfficePage(sb.store, notice), 200, PAGE_HEADERS)
+  })
+  app.post(`${control}/review`, async (c) => {
+    const asked = reviewRequest(new URLSearchParams(await c.req.text()))
+    let ok = false
+    let msg: string
+    if (typeof asked === 'string') msg = asked
+    else {
+      const route = router.find('POST', asked.path)
+      const reply = route && (await route.handler({ store: sb.store, member: null, token: '', input: asked.input, files: {}, origin: `${new URL(c.req.url).origin}${prefix}`, request: c.req.raw }))
+      const envelope = reply && !(reply instanceof Response) ? reply : { status: 500, msg: '审核失败' }
+      ok = envelope.status === 200
+      msg = envelope.msg
+    }
+    // back to the list, so a reload asks again instead of sending the form twice
+    return c.redirect(`${control}/review?ok=${ok ? 1 : 0}&msg=${encodeURIComponent(msg)}`, 303)
+  })
 
   app.all(`${prefix}/*`, async (c) => {
     const url = new URL(c.req.url)

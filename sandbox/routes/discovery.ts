@@ -32,6 +32,18 @@ function isUnlocked(area: DiscoveryArea, viewer: Member | null, relationId: stri
   return !!viewer && area.unlocked.includes(`${viewer.id}:${relationId}`)
 }
 
+/** A telephone as a locked contact shows it: the first three and last four digits. */
+export function maskPhone(v: string): string {
+  if (!v) return ''
+  return v.length >= 8 ? `${v.slice(0, 3)}****${v.slice(-4)}` : '****'
+}
+
+/** A WeChat id as a locked contact shows it: its first two characters. */
+export function maskWechat(v: string): string {
+  if (!v) return ''
+  return v.length > 2 ? `${Array.from(v).slice(0, 2).join('')}****` : '****'
+}
+
 export function consumerSummary(p: SandboxProfile | undefined) {
   if (!p) return {}
   return {
@@ -54,11 +66,15 @@ export function projectView(store: Store, p: SandboxProject, viewer: Member | nu
   const area = discoveryArea(store)
   const own = !!viewer && viewer.id === p.ownerId
   const { ownerId: _o, status: _s, recordOf: _r, ...rest } = p
+  const locked = !own && !isUnlocked(area, viewer, p.id)
   return {
     ...rest,
+    // the contact itself travels only once it is open to this viewer
+    linkmanPhone: locked ? maskPhone(p.linkmanPhone) : p.linkmanPhone,
+    linkmanWechat: locked ? maskWechat(p.linkmanWechat) : p.linkmanWechat,
     isOwnProject: own,
     ...viewerMarks(store, viewer?.id, p.id),
-    isContact: !own && !isUnlocked(area, viewer, p.id),
+    isContact: locked,
     residueContactTime: viewsLeft(area, viewer),
     consumer: consumerSummary(area.profiles.find((x) => x.id === p.ownerId)),
   }
@@ -95,6 +111,7 @@ function companySummary(p: SandboxProfile) {
 function profileView(store: Store, p: SandboxProfile, viewer: Member | null) {
   const area = discoveryArea(store)
   const own = !!viewer && viewer.id === p.id
+  const locked = !own && !isUnlocked(area, viewer, p.id)
   return {
     id: p.id,
     identity: p.identity,
@@ -108,9 +125,9 @@ function profileView(store: Store, p: SandboxProfile, viewer: Member | null) {
     teamNum: p.teamNum,
     experienceYear: p.experienceYear,
     serviceCity: p.serviceCity,
-    telephone: p.telephone,
-    email: p.wechat,
-    isContact: !own && !isUnlocked(area, viewer, p.id),
+    telephone: locked ? maskPhone(p.telephone) : p.telephone,
+    email: locked ? maskWechat(p.wechat) : p.wechat,
+    isContact: locked,
     residueContactTime: viewsLeft(area, viewer),
     companyIntro: p.companyIntro,
     ownResourcesList: p.ownResources,

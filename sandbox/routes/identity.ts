@@ -6,6 +6,7 @@ import { fail, ok, type Router } from '../core'
 import type { Member, Store } from '../store'
 import type { ProfileExtras } from '../seed/accounts'
 import type { IdentityArea } from '../seed/identity'
+import { noteDecision } from '../seed/backOffice'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const texts = (v: unknown) => (Array.isArray(v) ? v.map(text) : [])
@@ -74,7 +75,7 @@ export function registerIdentity(r: Router<Store>) {
     return ok(null, '提交成功')
   })
 
-  // The service's review: { memberId, what: "application" | "certification", approve }
+  // The service's review: { memberId, what: "application" | "certification", approve, reason? }
   r.post(
     '/__sandbox/identity/review',
     ({ store, input }) => {
@@ -86,6 +87,7 @@ export function registerIdentity(r: Router<Store>) {
         if (extras.firmStateStr !== '认证中') return fail(400, '没有待审核的企业认证')
         extras.firmStateStr = approve ? '认证成功' : '认证失败'
         extras.isFirmAttestation = approve
+        noteDecision(store, 'certification', m.id, approve, text(input.reason).trim() || '证件照片不清晰')
         return ok({ firmStateStr: extras.firmStateStr })
       }
       if (m.identity_status !== 1) return fail(400, '没有待审核的身份申请')
@@ -97,6 +99,7 @@ export function registerIdentity(r: Router<Store>) {
         m.identity_status = -1
         if (m.identity_state !== 2) m.identity_state = -1
       }
+      noteDecision(store, 'application', m.id, approve, text(input.reason).trim() || '资料不完整')
       return ok({ identity: m.identity, identity_state: m.identity_state, identity_status: m.identity_status })
     },
     { auth: false },

@@ -20,6 +20,7 @@ import { registerCards } from './cards'
 import { registerWallet } from './wallet'
 import { registerMemberCentre } from './memberCentre'
 import { registerTasksProof } from './tasks-proof'
+import { registerBackOffice } from './backOffice'
 
 export const routeModules: Array<(r: Router<Store>) => void> = [
   registerAccount,
@@ -40,4 +41,5 @@ export const routeModules: Array<(r: Router<Store>) => void> = [
   registerWallet,
   registerMemberCentre,
   registerTasksProof,
+  registerBackOffice,
 ]

@@ -55,8 +55,6 @@ export function registerTasksMine(r: Router<Store>) {
       state: 0,
       released: false,
       paidBill: null,
-      finished: 0,
-      receiveNum: 0,
       createTime: Math.floor(Date.now() / 1000),
     }
     area.tasks.unshift(copy)

@@ -5,7 +5,7 @@
 import { fail, ok, page, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { taskArea, type SandboxTask } from '../seed/tasks'
-import { SERVICE_LABEL, ordersArea, type SandboxOrder } from '../seed/orders'
+import { SERVICE_LABEL, ordersArea, taskCounts, type SandboxOrder } from '../seed/orders'
 import { proofArea, type ProofField } from '../seed/proof'
 import type { SandboxEvaluation } from '../seed/evaluations'
 import { avatar } from '../seed/discovery'
@@ -107,7 +107,7 @@ export function registerTasksProof(r: Router<Store>) {
       taskId: t.id,
       taskLogo: t.taskLogo,
       taskTitle: t.taskTitle,
-      receiveNum: t.receiveNum,
+      receiveNum: taskCounts(store, t.id).receiveNum,
       taskNum: t.taskNum,
       taskBill: t.taskBill,
       failReason: o.remark,

@@ -5,6 +5,7 @@ import { fail, ok, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { taskArea, type SandboxStepRow, type SandboxTask } from '../seed/tasks'
 import { takerFields } from './tasks-take'
+import { taskCounts } from '../seed/orders'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
@@ -14,6 +15,7 @@ export function taskView(t: SandboxTask, store: Store) {
   const { ownerId: _o, released: _r, amount: _a, paidBill: _p, ...rest } = t
   return {
     ...rest,
+    ...taskCounts(store, t.id),
     taskLabel: Array.isArray(t.taskLabelList) ? t.taskLabelList.join(',') : '',
     consumer: { id: t.ownerId, avatar: owner?.avatar ?? '', nickname: owner?.nickname ?? '' },
   }
@@ -89,8 +91,6 @@ function newTask(store: Store, member: Member): SandboxTask {
     taskLabelList: null,
     brandSideList: null,
     taskStep: [],
-    finished: 0,
-    receiveNum: 0,
     released: false,
     amount: '',
     paidBill: null,

@@ -8,6 +8,8 @@ import type { Member, Store } from '../store'
 import { taskArea, type SandboxTask } from '../seed/tasks'
 import { DAY_LIMIT, HAND_LIMIT, SERVICE_LABEL, ordersArea, type SandboxOrder } from '../seed/orders'
 import { taskListItem } from './discovery'
+import { fenOf, moveBalance } from '../seed/wallet'
+import { noteDecision } from '../seed/backOffice'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const now = () => Math.floor(Date.now() / 1000)
@@ -121,7 +123,6 @@ export function registerTasksTake(r: Router<Store>) {
     }
     area.orders.unshift(o)
     area.takenToday[m.id] = (area.takenToday[m.id] ?? 0) + 1
-    t.receiveNum += 1
     return ok({ id: o.id }, '领取成功')
   })
 
@@ -161,7 +162,7 @@ export function registerTasksTake(r: Router<Store>) {
   r.post('/mp/joinTeam/joinCompany', teamRequest('join'))
   r.post('/mp/joinTeam/applyTrial', teamRequest('trial'))
 
-  // the service's audit, for tests: {orderId, pass, remark}
+  // the service's audit of handed-in proof: {orderId, pass, remark}
   r.post(
     '/__audit/order',
     ({ store, input }) => {
@@ -170,12 +171,17 @@ export function registerTasksTake(r: Router<Store>) {
       if (input.pass === true) {
         o.orderState = 2
         o.finishTime = now()
+        // the taking's wage goes to the taker's balance, as one bill
+        const taker = store.members.find((m) => m.id === o.memberId)
+        const fen = fenOf(o.orderBill)
+        if (taker && fen) moveBalance(store, taker, fen, { mode: '任务收益', stateStr: '已到账' })
       } else {
         o.orderState = -1
         o.remark = text(input.remark) || '凭证不符合要求'
       }
+      noteDecision(store, 'order', String(o.id), input.pass === true, o.remark)
       o.orderStateStr = SERVICE_LABEL[o.orderState]
-      return ok(orderView(store, o, false))
+      return ok(orderView(store, o, false), input.pass === true ? '凭证已通过审核' : '凭证已驳回')
     },
     { auth: false },
   )

@@ -16,6 +16,7 @@ import { seedCards } from './cards'
 import { seedWallet } from './wallet'
 import { seedMemberCentre } from './memberCentre'
 import { seedProof } from './proof'
+import { seedBackOffice } from './backOffice'
 
 export const seeders: Array<(store: Store) => void> = [
   seedAccounts,
@@ -33,4 +34,5 @@ export const seeders: Array<(store: Store) => void> = [
   seedWallet,
   seedMemberCentre,
   seedProof,
+  seedBackOffice,
 ]

@@ -4,6 +4,7 @@
 
 import type { Store } from '../store'
 import { picture } from './discovery'
+import { taskArea } from './tasks'
 
 export interface SandboxOrder {
   id: number
@@ -78,6 +79,12 @@ export function seedOrders(store: Store): void {
   for (const [i, state] of [0, 1, 2, -1, -3].entries()) orders.push(order(id++, '1008', 5014 + i, state, n++))
   // the taker at the account's limit holds one order
   orders.push(order(id++, '3102', 5019, 0, n++))
+  // a finished task was taken as often as it asked: takers who are no members here fill the rest
+  let crowd = 7601
+  for (const t of taskArea(store).tasks.filter((x) => x.state === 4)) {
+    const taken = orders.filter((o) => o.taskId === t.id).length
+    for (let i = taken; i < Number(t.taskNum); i++, crowd++) orders.push(order(crowd, `crowd-${crowd}`, t.id, 2, n))
+  }
 
   const area: OrdersArea = {
     orders,
@@ -97,4 +104,13 @@ function range(from: number, to: number): number[] {
 
 export function ordersArea(store: Store): OrdersArea {
   return store as unknown as OrdersArea
+}
+
+/**
+ * How often a task was taken and how many of those takings are finished: counted
+ * from its orders, the one place both live, so every view of the task agrees.
+ */
+export function taskCounts(store: Store, taskId: number): { receiveNum: number; finished: number } {
+  const mine = ordersArea(store).orders.filter((o) => o.taskId === taskId)
+  return { receiveNum: mine.length, finished: mine.filter((o) => o.orderState === 2).length }
 }

@@ -11,6 +11,7 @@
 import type { Store } from '../store'
 import { picture } from './discovery'
 import { SERVICE_LABEL, ordersArea, type SandboxOrder } from './orders'
+import { taskArea } from './tasks'
 
 export interface ProofField {
   fieldName: string
@@ -81,6 +82,9 @@ export function seedProof(store: Store): void {
   // takers who are no members here, each with proof under review on 5021
   for (let i = 0; i < 12; i++) mine.push(proofOrder(7230 + i, `crowd-${i + 1}`, 5021, 1, 30 + i))
   orders.push(...mine)
+  // so many takings need a task that asks for as many
+  const crowded = taskArea(store).tasks.find((t) => t.id === 5021)
+  if (crowded) Object.assign(crowded, { taskNum: '30', amount: (30 * Number(crowded.taskBill)).toFixed(1) })
 
   const area: ProofArea = {
     fields: {

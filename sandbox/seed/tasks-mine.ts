@@ -42,8 +42,6 @@ function draft(from: SandboxTask, id: number, state: number, n: number): Sandbox
     endTime: BASE + (n + 20) * DAY,
     released: state !== 0,
     paidBill: null,
-    finished: 0,
-    receiveNum: 0,
     createTime: BASE - (40 + n) * 3600,
   }
 }

@@ -29,8 +29,6 @@ export interface SandboxTask {
   taskLabelList: string[] | null
   brandSideList: string[] | null
   taskStep: SandboxStepRow[]
-  finished: number
-  receiveNum: number
   /** released and waiting for its money */
   released: boolean
   /** what the release costs, one decimal digit */
@@ -102,8 +100,6 @@ function task(id: number, ownerId: string, state: number, n: number): SandboxTas
     taskLabelList: [TASK_LABELS[n % TASK_LABELS.length]],
     brandSideList: null,
     taskStep: steps(title),
-    finished: state === 4 ? Number(taskNum) : state === 3 ? n % 7 : 0,
-    receiveNum: state === 3 || state === 4 ? n % 9 : 0,
     released: state !== 0,
     amount: (Number(taskNum) * Number(taskBill)).toFixed(1),
     paidBill: state === 0 ? null : `SEED${id}`,

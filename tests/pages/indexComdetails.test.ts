@@ -22,6 +22,7 @@ describe('provider profile: contact unlock', () => {
     const { sb, page } = await view(1001, '2001')
     expect(page.text()).toContain('年地推经验')
     expect(button(page)).toBe('立即获取')
+    expect(page.findAll('[data-test=profile-phone]')[0].textContent).toMatch(/^联系电话:139\*{4}\d{4}$/)
     expect(blurred(page)).toBe(true)
     expect(page.exists('[data-test=profile-copy]')).toBe(false)
 
@@ -133,7 +134,9 @@ describe('provider profile: contact unlock', () => {
   ])('%s never sees the contact button, but the rows show what the service sent', async (_who, viewer) => {
     const { page } = await view(viewer, '2001')
     expect(page.exists('[data-test=contact-button]')).toBe(false)
-    expect(page.findAll('[data-test=profile-phone]')[0].textContent).toMatch(/^联系电话:1390000\d{4}$/)
+    // a locked contact comes masked
+    expect(page.findAll('[data-test=profile-phone]')[0].textContent).toMatch(/^联系电话:139\*{4}\d{4}$/)
+    expect(page.findAll('[data-test=profile-wechat]')[0].textContent).toBe('微信号:wx****')
   })
 })
 

@@ -6,18 +6,20 @@ import Details from '@/pages/missiondetails/details.vue'
 const DETAIL = '/mp/task/findTaskDetail'
 const EVALUATIONS = '/mp/evaluate/findTaskEvaluatePage'
 
-function withTask(id: string | null, patch: Record<string, unknown> = {}) {
+function withTask(id: string | null, patch: Record<string, unknown> = {}, finishedOrders = 0) {
   const sb = useSandbox()
   sb.signIn(1001)
   if (id !== null) uni.setStorageSync('taskId', id)
   const t = sb.store.tasks.find((x: { id: number }) => String(x.id) === id)
   if (t) Object.assign(t, patch)
+  // the counts follow the task's orders
+  for (let i = 0; i < finishedOrders; i++) sb.store.orders.push({ id: 9900 + i, memberId: `crowd-${i}`, taskId: t.id, orderState: 2 })
   return sb
 }
 
 describe('publisher task detail', () => {
   it('a running task: counts done and left, labels with "|", the evaluations and the way to their list', async () => {
-    const sb = withTask('5014', { taskNum: '20', finished: 5, taskBill: '2.5', taskLabelList: ['日结', '简单'], limitFinish: 24 })
+    const sb = withTask('5014', { taskNum: '20', taskBill: '2.5', taskLabelList: ['日结', '简单'], limitFinish: 24 }, 5)
     const page = await mountPage(MissionDetails, { query: { state: encodeURIComponent('进行中') } })
     expect(sb.received(DETAIL).map((e) => e.input)).toEqual([{ taskId: '5014' }])
     expect(sb.received(EVALUATIONS).map((e) => e.input)).toEqual([{ taskId: '5014', page: '0', size: '10' }])
@@ -47,7 +49,7 @@ describe('publisher task detail', () => {
   })
 
   it('the other states: the quantity alone, no evaluations asked or shown', async () => {
-    const sb = withTask('5003', { taskNum: '20', finished: 5 })
+    const sb = withTask('5003', { taskNum: '20' }, 5)
     const page = await mountPage(Details, { query: { state: encodeURIComponent('审核中') } })
     expect(page.findAll('[data-test=detail-state]')[0].textContent).toBe('审核中')
     expect(page.findAll('[data-test=detail-count]')[0].textContent).toBe('任务数量20个')

@@ -157,6 +157,9 @@ describe('project detail: contact unlock', () => {
     ['a provider\'s project', '7201', 'contact_dt_project'],
   ])('spends a view on %s, then fetches only the project again', async (_name, id, equityType) => {
     const { sb, page } = await open(1001, id)
+    // locked: the service sends the contact masked
+    expect(textOf(page, '[data-test=project-phone]')).toMatch(/^联系电话:1\d\d\*{4}\d{4}$/)
+    expect(textOf(page, '[data-test=project-wechat]')).toBe('微信号:wx****')
     await page.tap('[data-test=contact-button]')
     expect(textOf(page, '[data-test=unlock-modal]')).toContain('您有3次查看机会，确定要使用吗？')
     await page.tap('[data-test=unlock-sure]')
@@ -168,6 +171,8 @@ describe('project detail: contact unlock', () => {
     await page.tap('[data-test=contact-button]')
     await page.tap('[data-test=project-copy]')
     expect(sandboxControl.discovery.phoneCalls).toHaveLength(1)
+    expect(textOf(page, '[data-test=project-phone]')).toBe(`联系电话:${sandboxControl.discovery.phoneCalls[0]}`)
+    expect(sandboxControl.discovery.phoneCalls[0]).toMatch(/^1\d{10}$/)
     expect(textOf(page, '[data-test=project-wechat]')).toBe(`微信号:${sandboxControl.discovery.copiedTexts[0]}`)
   })
 
