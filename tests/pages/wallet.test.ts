@@ -210,6 +210,27 @@ describe('recharge', () => {
     expect(page.toasts()).toContain('充值成功')
   })
 
+  it('shows the amount under way on a new sheet while a top-up runs, and tops up that amount once', async () => {
+    const sb = useSandbox()
+    const page = await open(sb)
+    sb.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'slow', delayMs: 300, times: 1 })
+    await typed(page, '5')
+    await page.tap('[data-test="confirm"]')
+    sandboxControl.queuePayOutcome('success')
+    void page.tap('[data-test="pay"]')
+    await page.settle(10)
+    await page.tap('[data-test="payment-close"]')
+    await typed(page, '7')
+    await page.tap('[data-test="confirm"]')
+    expect(page.findAll('[data-test="payment-amount"]')[0].textContent).toBe('￥5')
+    expect(page.findAll('[data-test="pay"]')[0].textContent?.trim()).toBe('支付处理中，请稍候')
+    await page.tap('[data-test="pay"]')
+    await page.settle(300)
+    expect(page.requested('/api/aliPay/toPayAsApp').map((r) => r.data)).toEqual([{ bill: '5' }])
+    expect(member(sb, '1009').balance).toBe(125.5)
+    expect(page.navigations().at(-1)).toMatchObject({ api: 'redirectTo', route: 'pages/balance/balance' })
+  })
+
   it('closes the sheet on a failed payment and keeps the amount; a refused order keeps the sheet and shows why', async () => {
     const sb = useSandbox()
     const page = await open(sb)
