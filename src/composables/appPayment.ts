@@ -273,6 +273,14 @@ const runtimeNotices: PaymentNotices = {
   success: (msg) => uni.showToast({ title: msg, icon: 'none' }),
 }
 
+/** keys whose payment was confirmed in this run of the app */
+const confirmedKeys = new Set<string>()
+
+/** Whether a payment for the key was confirmed since the app started. */
+export function paidThisRun(key: string): boolean {
+  return key !== '' && confirmedKeys.has(key)
+}
+
 /** Whether a payment for the key is under way anywhere in the app. */
 export function paymentUnderWay(key: string): boolean {
   return key !== '' && underWay.has(key)
@@ -358,6 +366,7 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     }
     if (isRecord(reply) && reply.status === 200) {
       ownBill.value = null
+      if (key) confirmedKeys.add(key)
       if (stored) dropBill(stored)
       const h = hearing(key)
       h.to.onConfirmed(bill.way, reply, h.hearing)
@@ -490,6 +499,7 @@ export function useAppPayment(cfg: AppPaymentConfig) {
 export function resetAppPayments(): void {
   underWay.clear()
   waiting.clear()
+  confirmedKeys.clear()
   listeners.clear()
   known = null
 }
