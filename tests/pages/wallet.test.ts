@@ -147,6 +147,15 @@ describe('recharge', () => {
     await page.settle()
   }
   const entry = (page: Page) => (page.findAll('[data-test="amount"]')[0] as HTMLInputElement).value
+  /** "立即付款" for the amount by Alipay, whose order answers 300 ms later */
+  async function slowTopUp(sb: TestSandbox, page: Page, amount: string) {
+    sb.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'slow', delayMs: 300, times: 1 })
+    await typed(page, amount)
+    await page.tap('[data-test="confirm"]')
+    sandboxControl.queuePayOutcome('success')
+    void page.tap('[data-test="pay"]')
+    await page.settle(10)
+  }
 
   it.each(['', '0', '0.0', '--1.55', '1e3', '0x10', ' 5', 'abc'])('refuses %j with a top tip and no sheet', async (value) => {
     const sb = useSandbox()
@@ -195,12 +204,7 @@ describe('recharge', () => {
   it('paid after the member went back: nothing is replaced, the runtime toast tells it', async () => {
     const sb = useSandbox()
     const page = await open(sb)
-    sb.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'slow', delayMs: 300, times: 1 })
-    await typed(page, '3')
-    await page.tap('[data-test="confirm"]')
-    sandboxControl.queuePayOutcome('success')
-    void page.tap('[data-test="pay"]')
-    await page.settle(10)
+    await slowTopUp(sb, page, '3')
     uni.navigateBack()
     page.unmount()
     await page.settle(300)
@@ -213,12 +217,7 @@ describe('recharge', () => {
   it('shows the amount under way on a new sheet while a top-up runs, and tops up that amount once', async () => {
     const sb = useSandbox()
     const page = await open(sb)
-    sb.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'slow', delayMs: 300, times: 1 })
-    await typed(page, '5')
-    await page.tap('[data-test="confirm"]')
-    sandboxControl.queuePayOutcome('success')
-    void page.tap('[data-test="pay"]')
-    await page.settle(10)
+    await slowTopUp(sb, page, '5')
     await page.tap('[data-test="payment-close"]')
     await typed(page, '7')
     await page.tap('[data-test="confirm"]')
