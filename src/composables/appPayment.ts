@@ -17,9 +17,14 @@
 // - a paid bill that is not confirmed yet is stored (PENDING_BILLS) by key and
 //   member id, so a new sheet, another page or a restart confirms that bill
 //   instead of charging again. It goes when its confirmation is accepted.
+//   Until then every sheet for the key shows that bill (`shown`), not the
+//   member's new choice, so nobody believes another plan or way was paid;
+// - a balance order whose reply cannot be read may have taken the money: it
+//   is stored the same way, without a code, and nothing is ordered for the key
+//   until the member has looked at the bills and chooses to pay again.
 // A config without a key (or without a confirmation) keeps only its own `busy`.
 
-import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
 import { aliPaytoPayAsApp, myinfo, wechattoPayAsApp, yuetoPayAsApp, type ApiCall } from '@/utils/api'
 import { platform } from '@/platform'
 import { isRecord, text } from '@/utils/readers'
@@ -69,6 +74,9 @@ export const PAY_UNDER_WAY = '支付处理中，请稍候'
 const ORDER_REFUSED = '下单失败，请稍后重试'
 const BAD_ORDER = '支付订单异常，请稍后重试'
 const CONFIRM_FAILED = '支付结果确认失败，请重试'
+export const OUTCOME_UNKNOWN = '支付结果待确认，请在余额明细中查看'
+// the request layer's own failure for a `code` 0 reply: a refusal, not a lost answer
+const CODE_ZERO_FAILURE = '系统错误'
 
 const defaultOrders: Record<PayWay, ApiCall> = {
   alipay: aliPaytoPayAsApp,
@@ -81,14 +89,35 @@ const WAYS: readonly PayWay[] = ['alipay', 'wechat', 'yue']
 export interface UnconfirmedBill {
   code: string
   way: PayWay
+  /** the amount ordered, as the sheet sent it (absent from a bill stored before amounts were kept) */
+  amount?: string
 }
 
 interface StoredBill extends UnconfirmedBill {
   key: string
   memberId: string
+  /** a balance order whose outcome is not known (code ''); `seen`: the member has looked at the bills since */
+  unknown?: { seen: boolean }
+}
+
+/** What a sheet shows instead of the member's choice while its key has money under way or waiting. */
+export interface PaymentShown {
+  amount: string
+  way: PayWay
+  /**
+   * running: an order, payment or confirmation is under way;
+   * unconfirmed: paid, the confirmation still to be accepted;
+   * unknown: a balance order without a readable outcome, the bills not looked at yet;
+   * checked: the same, the bills looked at: the member may pay again (the sheet shows their choice)
+   */
+  phase: 'running' | 'unconfirmed' | 'unknown' | 'checked'
+  /** the money is paid: only its confirmation is left */
+  paid: boolean
 }
 
 // ------------------------------------------------------------ stored bills
+
+const unknownMark = (v: Record<string, unknown>) => (isRecord(v.unknown) ? { seen: v.unknown.seen === true } : undefined)
 
 function isStoredBill(v: unknown): v is StoredBill {
   return (
@@ -98,9 +127,18 @@ function isStoredBill(v: unknown): v is StoredBill {
     typeof v.memberId === 'string' &&
     v.memberId !== '' &&
     typeof v.code === 'string' &&
-    v.code.trim() !== '' &&
+    // only an order of unknown outcome has no code
+    (v.code.trim() !== '' || (unknownMark(v) !== undefined && v.way === 'yue')) &&
     WAYS.includes(v.way)
   )
+}
+
+function readBill(b: StoredBill): StoredBill {
+  const bill: StoredBill = { key: b.key, memberId: b.memberId, code: b.code.trim(), way: b.way }
+  if (typeof b.amount === 'string') bill.amount = b.amount
+  const mark = unknownMark(b as unknown as Record<string, unknown>)
+  if (mark) bill.unknown = mark
+  return bill
 }
 
 /** The readable entries, and whether anything unreadable was stored beside them. */
@@ -120,7 +158,7 @@ function readStored(): { bills: StoredBill[]; dirty: boolean } {
     }
   }
   if (!Array.isArray(raw)) return { bills: [], dirty: true }
-  const bills = raw.filter(isStoredBill).map((b) => ({ key: b.key, memberId: b.memberId, code: b.code.trim(), way: b.way }))
+  const bills = raw.filter(isStoredBill).map(readBill)
   return { bills, dirty: bills.length !== raw.length }
 }
 
@@ -129,7 +167,7 @@ function writeStored(bills: StoredBill[]): void {
     if (bills.length) uni.setStorageSync(PENDING_BILLS, bills)
     else uni.removeStorageSync(PENDING_BILLS)
   } catch {
-    // storage refused: the sheet still holds the bill in `pending`
+    // storage refused: this run still holds the bill (`waiting`)
   }
 }
 
@@ -144,15 +182,50 @@ function storedBill(key: string, memberId: string): StoredBill | null {
   return kept.find((b) => b.key === key) ?? null
 }
 
+/** The bills waiting per key, as this run knows them: what the sheets show (and all there is when storage refuses). */
+const waiting = reactive(new Map<string, StoredBill>())
+
 function storeBill(bill: StoredBill): void {
+  waiting.set(bill.key, bill)
   const { bills } = readStored()
   writeStored([...bills.filter((b) => b.key !== bill.key || b.memberId !== bill.memberId), bill])
 }
 
 function dropBill(bill: StoredBill): void {
+  const w = waiting.get(bill.key)
+  if (w && w.memberId === bill.memberId && w.code === bill.code) waiting.delete(bill.key)
   const { bills, dirty } = readStored()
   const kept = bills.filter((b) => !(b.key === bill.key && b.memberId === bill.memberId && b.code === bill.code))
   if (dirty || kept.length !== bills.length) writeStored(kept)
+}
+
+/** The member's waiting bill for the key: the stored one, else one this run holds that storage would not take. */
+function billFor(key: string, memberId: string): StoredBill | null {
+  const stored = storedBill(key, memberId)
+  const held = waiting.get(key)
+  const bill = stored ?? (held && held.memberId === memberId ? held : null)
+  if (bill) waiting.set(key, bill)
+  else waiting.delete(key)
+  return bill
+}
+
+/**
+ * Looks up the member's waiting bill for the key (a paid, unconfirmed bill or
+ * a balance order of unknown outcome) so that pages and sheets can tell of it.
+ */
+export function lookUpBill(key: string, memberId: string): PaymentShown | null {
+  if (!key || !memberId) return null
+  billFor(key, memberId)
+  return billShown(key)
+}
+
+/** What is waiting for the key as this run knows it (reactive); null: nothing. */
+export function billShown(key: string): PaymentShown | null {
+  const b = key ? waiting.get(key) : undefined
+  if (!b) return null
+  const amount = b.amount ?? ''
+  if (b.unknown) return { amount, way: b.way, phase: b.unknown.seen ? 'checked' : 'unknown', paid: false }
+  return { amount, way: b.way, phase: 'unconfirmed', paid: true }
 }
 
 // ------------------------------------------------------------ the member
@@ -182,8 +255,14 @@ interface Listener {
   alive: boolean
 }
 
-/** keys with an order, platform payment or confirmation under way, each with its run's serial */
-const underWay = reactive(new Map<string, number>())
+interface Run {
+  serial: number
+  amount: string
+  way: PayWay
+}
+
+/** keys with an order, platform payment or confirmation under way: its run's serial and what it pays */
+const underWay = reactive(new Map<string, Run>())
 let serial = 0
 /** the configs of the sheets now shown, oldest first */
 const listeners = new Set<Listener>()
@@ -192,6 +271,14 @@ const runtimeNotices: PaymentNotices = {
   plain: (msg) => uni.showToast({ title: msg, icon: 'none' }),
   warning: (msg) => uni.showToast({ title: msg, icon: 'none' }),
   success: (msg) => uni.showToast({ title: msg, icon: 'none' }),
+}
+
+/** keys whose payment was confirmed in this run of the app */
+const confirmedKeys = new Set<string>()
+
+/** Whether a payment for the key was confirmed since the app started. */
+export function paidThisRun(key: string): boolean {
+  return key !== '' && confirmedKeys.has(key)
 }
 
 /** Whether a payment for the key is under way anywhere in the app. */
@@ -213,9 +300,35 @@ export function useAppPayment(cfg: AppPaymentConfig) {
   const running = ref(false)
   /** an order, a platform payment or a confirmation is under way for this sheet's key */
   const busy = computed(() => running.value || paymentUnderWay(keyNow()))
-  /** the paid bill still to be confirmed, when this sheet has one */
-  const pending = ref<UnconfirmedBill | null>(null)
-  let pendingKey = ''
+  /** what the sheet shows in place of the member's choice; null: their choice */
+  const shown = computed<PaymentShown | null>(() => {
+    const key = keyNow()
+    const run = key ? underWay.get(key) : undefined
+    const bill = billShown(key)
+    // a paid bill is what is being confirmed, whatever a run was started with
+    if (bill && bill.phase === 'unconfirmed') return run ? { ...bill, phase: 'running' } : bill
+    if (run) return { amount: run.amount, way: run.way, phase: 'running', paid: false }
+    return bill
+  })
+  /** a paid bill of a config without a key, which only this config can confirm */
+  const ownBill = ref<UnconfirmedBill | null>(null)
+  /** the paid bill still to be confirmed for this sheet, when there is one */
+  const pending = computed<UnconfirmedBill | null>(() => {
+    const b = waiting.get(keyNow())
+    return ownBill.value ?? (b && !b.unknown ? b : null)
+  })
+  // a sheet learns of a waiting bill as soon as it knows its key
+  if (getCurrentScope() && cfg.confirm) {
+    watch(
+      keyNow,
+      async (key) => {
+        if (!key) return
+        const memberId = await memberIdNow()
+        if (memberId && key === keyNow()) lookUpBill(key, memberId)
+      },
+      { immediate: true },
+    )
+  }
 
   const seen = (l: Listener) => (l.cfg.inSight ? l.cfg.inSight() : true)
 
@@ -238,7 +351,6 @@ export function useAppPayment(cfg: AppPaymentConfig) {
 
   async function confirmBill(key: string, bill: UnconfirmedBill, stored: StoredBill | null): Promise<void> {
     if (!cfg.confirm) {
-      pending.value = null
       const h = hearing(key)
       h.to.onConfirmed(bill.way, null, h.hearing)
       return
@@ -253,7 +365,8 @@ export function useAppPayment(cfg: AppPaymentConfig) {
       return
     }
     if (isRecord(reply) && reply.status === 200) {
-      pending.value = null
+      ownBill.value = null
+      if (key) confirmedKeys.add(key)
       if (stored) dropBill(stored)
       const h = hearing(key)
       h.to.onConfirmed(bill.way, reply, h.hearing)
@@ -262,24 +375,33 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     tell(key).plain(isRecord(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : CONFIRM_FAILED)
   }
 
-  async function order(key: string, way: PayWay, amount: string): Promise<ResponseEnvelope | null> {
+  async function order(key: string, way: PayWay, amount: string): Promise<ResponseEnvelope | 'unknown' | null> {
     const record: Record<string, unknown> = { bill: amount, ...(cfg.extraFields ? cfg.extraFields() : {}) }
     if (cfg.purpose) record.mode = payMode(way, cfg.purpose)
     const call = cfg.orders?.[way] ?? defaultOrders[way]
     let reply: unknown
     try {
       reply = await call(record)
-    } catch {
+    } catch (failure) {
+      // a balance order that got no answer may have taken the money all the same
+      if (way === 'yue' && failure !== CODE_ZERO_FAILURE) return 'unknown'
       // no usable answer: nothing to pay, but the tap must not pass unnoticed
       tell(key).plain(ORDER_REFUSED)
       return null
     }
-    // no envelope at all: nothing was ordered that could be refused
+    // no envelope at all: nothing was ordered that could be refused (but the balance may be spent)
     if (!isRecord(reply)) {
+      if (way === 'yue') return 'unknown'
       tell(key).plain(BAD_ORDER)
       return null
     }
     return reply
+  }
+
+  /** A balance order without a readable outcome: kept like a bill, so nothing is ordered again unasked. */
+  function outcomeUnknown(key: string, memberId: string, amount: string): void {
+    if (key && memberId) storeBill({ key, memberId, code: '', way: 'yue', amount, unknown: { seen: false } })
+    tell(key).plain(OUTCOME_UNKNOWN)
   }
 
   async function run(key: string, way: PayWay, amount: string): Promise<void> {
@@ -290,17 +412,22 @@ export function useAppPayment(cfg: AppPaymentConfig) {
       memberId = await memberIdNow()
       // without knowing whose bill it would be, nothing is charged
       if (!memberId) return tell(key).plain(ORDER_REFUSED)
-      const left = storedBill(key, memberId)
-      if (left) {
-        pending.value = { code: left.code, way: left.way }
-        pendingKey = key
-        return confirmBill(key, pending.value, left)
+      const left = billFor(key, memberId)
+      if (left?.unknown) {
+        // the member has to look at the bills before anything is ordered again
+        if (!left.unknown.seen) return tell(key).plain(OUTCOME_UNKNOWN)
+        dropBill(left)
+      } else if (left) {
+        const mine = underWay.get(key)
+        if (mine) underWay.set(key, { ...mine, amount: left.amount || mine.amount, way: left.way })
+        return confirmBill(key, left, left)
       }
     }
-    // a bill the storage would not take
-    if (pending.value && pendingKey === key) return confirmBill(key, pending.value, null)
+
+    if (!keeps && ownBill.value) return confirmBill(key, ownBill.value, null)
 
     const reply = await order(key, way, amount)
+    if (reply === 'unknown') return outcomeUnknown(keeps ? key : '', memberId, amount)
     if (!reply) return
     if (reply.status !== 200) {
       const h = hearing(key)
@@ -312,7 +439,8 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     let code: string
     if (way === 'yue') {
       code = text(data).trim()
-      if (!code) return tell(key).plain(BAD_ORDER)
+      // accepted, but no bill code to show for it: the balance may be spent
+      if (!code) return outcomeUnknown(keeps ? key : '', memberId, amount)
     } else {
       code = isRecord(data) ? text(data.bill_code).trim() : ''
       if (!code || !isRecord(data)) return tell(key).plain(BAD_ORDER)
@@ -334,11 +462,10 @@ export function useAppPayment(cfg: AppPaymentConfig) {
       }
     }
     // the money is spent: from here on only the confirmation is repeated
-    const bill: UnconfirmedBill = { code, way }
-    pending.value = bill
-    pendingKey = key
+    const bill: UnconfirmedBill = { code, way, amount }
     const stored = keeps ? { ...bill, key, memberId } : null
     if (stored) storeBill(stored)
+    else if (cfg.confirm) ownBill.value = bill
     await confirmBill(key, bill, stored)
   }
 
@@ -348,21 +475,31 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     const key = keyNow()
     const mine = ++serial
     running.value = true
-    if (key) underWay.set(key, mine)
+    if (key) underWay.set(key, { serial: mine, amount, way })
     try {
       await run(key, way, amount)
     } finally {
       running.value = false
-      if (key && underWay.get(key) === mine) underWay.delete(key)
+      if (key && underWay.get(key)?.serial === mine) underWay.delete(key)
     }
   }
 
-  return { busy, pending, pay }
+  /** The member opens the bills of a balance order of unknown outcome: from then on they may pay again. */
+  async function billsSeen(): Promise<void> {
+    const key = keyNow()
+    const memberId = key ? await memberIdNow() : ''
+    const b = memberId ? billFor(key, memberId) : null
+    if (b?.unknown) storeBill({ ...b, unknown: { seen: true } })
+  }
+
+  return { busy, shown, pending, pay, billsSeen }
 }
 
 /** Between tests: forgets this run's payments under way and the member id; stored bills stay stored. */
 export function resetAppPayments(): void {
   underWay.clear()
+  waiting.clear()
+  confirmedKeys.clear()
   listeners.clear()
   known = null
 }

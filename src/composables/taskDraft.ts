@@ -6,6 +6,19 @@ import type { TaskEntries } from '@/types/task'
 /** Storage key under which the task form hands its entries to the steps page. */
 export const ENTRIES_KEY = 'two'
 
+/**
+ * Event hub: the steps page got an id for the task it writes. The payload
+ * names the id the page was opened with (`taskid`) and the one the service gave
+ * (`id`): the form that opened the page with that `taskid` goes on with `id`,
+ * so its next steps page edits the same task instead of making a second one.
+ */
+export const TASK_WRITTEN = 'taskwritten'
+
+export interface TaskWritten {
+  taskid: string
+  id: string
+}
+
 const DAY_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 
 /**

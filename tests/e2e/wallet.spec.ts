@@ -102,7 +102,9 @@ test('an opening refused once is retried with the same bill, and the member is c
   await pay.click()
   await expect(toast(page).getByText('系统繁忙')).toBeVisible()
   await expect(sheet).toBeVisible()
-  await expect(pay).toHaveText('立即支付')
+  // paid: what is left is the confirmation of that bill
+  await expect(sheet.locator('[data-test="payment-waiting"]')).toHaveText('已通过微信支付￥899，正在确认支付结果')
+  await expect(pay).toHaveText('确认支付结果')
   await pay.click()
 
   await expect(toast(page).getByText(BOUGHT)).toBeVisible()
@@ -113,6 +115,61 @@ test('an opening refused once is retried with the same bill, and the member is c
   const openings = await sandbox.log({ path: '/mp/consumer/openMember' })
   expect(openings.map((o) => o.input.billCode)).toEqual([bills[0].code, bills[0].code])
   expect(await memberOf(sandbox, '1010')).toMatchObject({ isMember: true, memberTitle: '年度会员' })
+})
+
+test('a paid plan whose opening was refused is shown after a reload, on the page and on a sheet for another plan, and opens once', async ({ page, sandbox }) => {
+  await sandbox.scenario({ path: '/mp/consumer/openMember', kind: 'status', status: 500, msg: '系统繁忙', times: 1 })
+  let vip = await openOverHome(page, 1009, VIP_PAGE)
+  await vip.locator('[data-test="buy"]').click()
+  await steer(page, 'queuePayOutcome', 'success')
+  await vip.locator('[data-test="payment"] [data-test="pay"]').click()
+  await expect(toast(page).getByText('系统繁忙')).toBeVisible()
+
+  // a fresh start of the app lands on the home tab; the member goes back to the centre
+  await page.reload()
+  await waitForPage(page, HOME_TAB)
+  await page.evaluate((r) => {
+    location.hash = `#/${r}`
+  }, VIP_PAGE)
+  vip = await waitForPage(page, VIP_PAGE)
+  await expect(vip.locator('[data-test="vip-bill"]')).toHaveText('您已通过支付宝支付￥99，会员正在确认开通，点击“立即开通”完成确认')
+  await vip.locator('[data-test="plan"]').nth(2).click()
+  await vip.locator('[data-test="buy"]').click()
+  const sheet = vip.locator('[data-test="payment"]')
+  await expect(sheet.locator('[data-test="payment-amount"]')).toHaveText('￥99')
+  await expect(sheet.locator('[data-test="payment-waiting"]')).toHaveText('已通过支付宝支付￥99，正在确认支付结果')
+  await sheet.locator('[data-test="way-wechat"]').click()
+  await expect(sheet.locator('[data-test="way-alipay"] .payment__radio--on')).toHaveCount(1)
+  await sheet.locator('[data-test="pay"]').click()
+
+  await expect(toast(page).getByText(BOUGHT)).toBeVisible()
+  const bills = await membershipBills(sandbox, '1009')
+  expect(bills.map((b) => b.paid)).toEqual([true])
+  expect(await sandbox.log({ path: '/api/wechat/toPayAsApp' })).toEqual([])
+  expect((await sandbox.log({ path: '/mp/consumer/openMember' })).map((o) => o.input.billCode)).toEqual([bills[0].code, bills[0].code])
+  expect(await memberOf(sandbox, '1009')).toMatchObject({ isMember: true, memberTitle: '月度会员' })
+})
+
+test('while a top-up is under way a new sheet shows its amount, not the one typed since, and one top-up is made', async ({ page, sandbox }) => {
+  const wallet = await openOverHome(page, 1009, BALANCE_PAGE)
+  await wallet.locator('[data-test="to-recharge"]').click()
+  const recharge = await waitForPage(page, 'pages/recharges/recharges')
+  const entry = recharge.locator('[data-test="amount"] input')
+  await entry.fill('5')
+  await recharge.locator('[data-test="confirm"]').click()
+  await sandbox.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'slow', delayMs: 2500, times: 1 })
+  await steer(page, 'queuePayOutcome', 'success')
+  const sheet = recharge.locator('[data-test="payment"]')
+  await sheet.locator('[data-test="pay"]').click()
+  await sheet.locator('[data-test="payment-close"]').click()
+  await entry.fill('7')
+  await recharge.locator('[data-test="confirm"]').click()
+  await expect(sheet.locator('[data-test="payment-amount"]')).toHaveText('￥5')
+  await expect(sheet.locator('[data-test="pay"]')).toHaveText('支付处理中，请稍候')
+
+  const fresh = await waitForPage(page, BALANCE_PAGE)
+  await expect(fresh.locator('[data-test="balance"]')).toHaveText('125.5')
+  expect((await sandbox.log({ path: '/api/aliPay/toPayAsApp' })).map((o) => o.input)).toEqual([{ bill: '5' }])
 })
 
 test('a recharge by WeChat Pay shows on the new balance page with one "in" record', async ({ page, sandbox }) => {

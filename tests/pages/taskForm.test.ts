@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
+import { mountPage, settle, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
 import { bus } from '@/utils/bus'
 import { sandboxControl } from '@/platform/sandbox-kinds'
 import SendTab from '@/pages/send/index.vue'
 import NextstepPage from '@/pages/send/nextstep.vue'
+import StepsPage from '@/pages/send/taskstep.vue'
+import { resetAppPayments } from '@/composables/appPayment'
+import { paymentTally } from '../../sandbox/paymentTally'
+import type { PayWay } from '@/types/payment'
 
 // 2026-12-20 18:00 UTC: the phone's local calendar day decides "today"
 const NOW = new Date(Date.UTC(2026, 11, 20, 18))
@@ -217,6 +221,80 @@ describe('task form', () => {
     await page.input('[data-test="taskDetails"]', '字'.repeat(281))
     await page.tap('[data-test="addstep"]')
     expect(page.requested('/mp/task/checkTask')[0].data.taskDetails).toHaveLength(280)
+  })
+})
+
+describe('one form, one task', () => {
+  const ORDER: Record<PayWay, string> = { alipay: '/api/aliPay/toPayAsApp', wechat: '/api/wechat/toPayAsApp', yue: '/api/yue/toPayAsApp' }
+
+  /** "添加任务步骤", then the steps page it opens: one step, one proof field, "立即发布" */
+  async function released(form: Awaited<ReturnType<typeof tabWithForm>>) {
+    await form.tap('[data-test="addstep"]')
+    const url = form.navigations().at(-1)!.url!
+    const steps = await mountPage(StepsPage, { query: { taskid: decodeURIComponent(url.split('taskid=')[1]) }, below: ['pages/send/index'] })
+    await steps.settle()
+    for (const [sel, t] of [['[data-test="step-input"]', '下载注册'], ['[data-test="proof-input"]', '手机号']]) {
+      const el = steps.findAll(sel)[0] as HTMLTextAreaElement
+      // rows loaded from the task are kept as they are
+      if (el.value) continue
+      el.value = t
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+    }
+    await steps.tap('[data-test="release"]')
+    return { steps, url }
+  }
+
+  it.each(['alipay', 'wechat', 'yue'] as const)(
+    'by %s: paying while the order is slow, back, and releasing again edits and pays the same task once',
+    async (way) => {
+      const sb = useSandbox()
+      resetAppPayments()
+      const form = await tabWithForm(sb)
+      await fill(form, '只发一次')
+      const balance = () => sb.store.members.find((m: { id: string }) => m.id === '1001')!.balance
+      const before = balance()
+
+      const first = await released(form)
+      expect(first.url).toBe('/pages/send/taskstep?taskid=')
+      sb.scenario({ path: ORDER[way], kind: 'slow', delayMs: 300, times: 1 })
+      if (way !== 'yue') sandboxControl.queuePayOutcome('success')
+      await first.steps.tap(`[data-test="way-${way}"]`)
+      void first.steps.tap('[data-test="pay"]')
+      await first.steps.settle(10)
+      uni.navigateBack()
+      first.steps.unmount()
+
+      // the form is still filled and goes on with the released task
+      const task = sb.store.tasks.find((t: { taskTitle: string }) => t.taskTitle === '只发一次')
+      const second = await released(form)
+      expect(second.url).toBe(`/pages/send/taskstep?taskid=${task.id}`)
+      expect(second.steps.requested('/mp/task/releaseTask').at(-1)!.data.id).toBe(String(task.id))
+      await second.steps.tap('[data-test="pay"]')
+      await settle(300)
+      await settle(1500)
+
+      expect(sb.store.tasks.filter((t: { taskTitle: string }) => t.taskTitle === '只发一次')).toHaveLength(1)
+      expect(paymentTally(sb.log, sb.store.bills, 1001, task.id)).toMatchObject({ orders: 1, paidBills: 1, accepted: 1 })
+      expect(before - balance()).toBe(way === 'yue' ? 5 : 0)
+
+      // once paid, a third release is told so and sends nothing
+      uniDouble.setStack(['pages/send/index'])
+      const third = await released(form)
+      expect(third.url).toBe(`/pages/send/taskstep?taskid=${task.id}`)
+      expect(third.steps.notifies()).toEqual([{ type: 'warning', message: '该任务已支付，请勿重复发布', duration: 2300 }])
+      expect(third.steps.exists('[data-test="payment"]')).toBe(false)
+      expect(uniDouble.requestsTo('/mp/task/releaseTask')).toHaveLength(2)
+      expect(uniDouble.requestsTo(ORDER[way])).toHaveLength(1)
+    },
+  )
+
+  it('a form opened with a task id stays with that id whatever another steps page names', async () => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    const page = await mountPage(NextstepPage, { query: { taskid: '5001' }, below: ['pages/my/mytaskgs'] })
+    bus.$emit('taskwritten', { taskid: '', id: '9999' })
+    await page.tap('[data-test="addstep"]')
+    expect(page.navigations().at(-1)?.url).toBe('/pages/send/taskstep?taskid=5001')
   })
 })
 

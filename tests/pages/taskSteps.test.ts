@@ -345,6 +345,40 @@ describe('release and the payment sheet', () => {
     expect(page.requested('/mp/task/changeTaskState')).toHaveLength(1)
   })
 
+  it('after a balance order whose reply cannot be read, orders nothing more until the member has seen the bills', async () => {
+    const sb = useSandbox()
+    const page = await released(sb)
+    const balance = () => sb.store.members.find((m: { id: string }) => m.id === '1001')!.balance
+    sb.scenario({ path: '/api/yue/toPayAsApp', kind: 'nulldata', times: 1 })
+    await page.tap('[data-test="way-yue"]')
+    await page.tap('[data-test="pay"]')
+    expect(page.kitToasts().at(-1)).toEqual({ kind: 'show', msg: '支付结果待确认，请在余额明细中查看' })
+    expect(balance()).toBe(4995)
+
+    // a new sheet for the task, even after a restart, still only points to the bills
+    await page.tap('[data-test="payment-close"]')
+    resetAppPayments()
+    await page.tap('[data-test="release"]')
+    await page.settle()
+    expect(page.findAll('[data-test="payment-waiting"]')[0]?.textContent).toBe('支付结果待确认，请在余额明细中查看')
+    expect(page.findAll('[data-test="payment-amount"]')[0].textContent).toBe('￥5.0')
+    expect(payButton(page).textContent?.trim()).toBe('查看余额明细')
+    await page.tap('[data-test="pay"]')
+    expect(page.requested('/api/yue/toPayAsApp')).toHaveLength(1)
+    expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', route: 'pages/balance/balance' })
+
+    // back from the bills the member may choose to pay again
+    uni.navigateBack()
+    await page.settle()
+    expect(page.findAll('[data-test="payment-waiting"]')[0]?.textContent).toBe('上次余额支付的结果待确认，请以余额明细为准')
+    expect(payButton(page).textContent?.trim()).toBe('立即支付')
+    await page.tap('[data-test="way-yue"]')
+    await page.tap('[data-test="pay"]')
+    expect(page.requested('/api/yue/toPayAsApp')).toHaveLength(2)
+    expect(wotDouble.lastToast()).toMatchObject({ kind: 'success', msg: '发布成功，等待审核' })
+    expect(uniDouble.getStorageSync('pendingBills')).toBe('')
+  })
+
   it('closes the sheet on a refused balance order, with the service text', async () => {
     const sb = useSandbox()
     sb.store.members.find((m: { id: string }) => m.id === '1001')!.balance = 1

@@ -219,6 +219,62 @@ describe('buying a membership', () => {
     expect(wotDouble.lastToast()).toMatchObject({ kind: 'show', msg: BOUGHT })
   })
 
+  it.each([
+    ['a new sheet for another plan', 'status', async (page: Page) => {
+      await page.tap('[data-test="payment-close"]')
+      return page
+    }],
+    ['a reload', 'status', async (page: Page) => {
+      page.unmount()
+      resetAppPayments()
+      return mountPage(VipPage, { below: ['pages/my/index'] })
+    }],
+    ['an expired sign-in and signing in again', 'status401', async (page: Page, sb: TestSandbox) => {
+      page.unmount()
+      resetAppPayments()
+      sb.signIn(1009)
+      return mountPage(VipPage, { below: ['pages/my/index'] })
+    }],
+  ] as const)('a paid plan not yet opened, after %s: the page and every sheet show that bill, and it is what opens', async (_what, kind, next) => {
+    const sb = useSandbox()
+    const first = await open(sb, 1009)
+    sb.scenario({ path: '/mp/consumer/openMember', kind, status: 500, msg: '系统繁忙', times: 1 })
+    await first.tap('[data-test="buy"]')
+    sandboxControl.queuePayOutcome('success')
+    await first.tap('[data-test="pay"]')
+    expect(member(sb, '1009').isMember).toBe(false)
+
+    const page = await next(first, sb)
+    await page.settle()
+    expect(page.findAll('[data-test="vip-bill"]')[0]?.textContent).toBe('您已通过支付宝支付￥99，会员正在确认开通，点击“立即开通”完成确认')
+    await page.tap('[data-test="plan"]', { index: 2 })
+    await page.tap('[data-test="buy"]')
+    await page.settle()
+    // the yearly plan and WeChat are not what this sheet would pay
+    expect(amountShown(page)).toBe('￥99')
+    expect(page.findAll('[data-test="payment-waiting"]')[0]?.textContent).toBe('已通过支付宝支付￥99，正在确认支付结果')
+    await page.tap('[data-test="way-wechat"]')
+    expect(page.exists('[data-test="way-alipay"] .payment__radio--on')).toBe(true)
+    expect(page.findAll('[data-test="pay"]')[0].textContent?.trim()).toBe('确认支付结果')
+    await page.tap('[data-test="pay"]')
+
+    const bills = memberBills(sb, '1009')
+    expect(bills.map((b: { paid: boolean }) => b.paid)).toEqual([true])
+    expect(uniDouble.requestsTo('/api/wechat/toPayAsApp')).toEqual([])
+    expect(uniDouble.requestsTo('/mp/consumer/openMember').map((r) => r.data.billCode)).toEqual([bills[0].code, bills[0].code])
+    expect(member(sb, '1009')).toMatchObject({ isMember: true, memberTitle: '月度会员' })
+    expect(page.exists('[data-test="vip-bill"]')).toBe(false)
+
+    // settled: a sheet shows the member's own choice again
+    page.unmount()
+    const later = await mountPage(VipPage, { below: ['pages/my/index'] })
+    await later.tap('[data-test="plan"]', { index: 2 })
+    await later.tap('[data-test="buy"]')
+    await later.settle()
+    expect(amountShown(later)).toBe('￥899')
+    expect(later.exists('[data-test="payment-waiting"]')).toBe(false)
+  })
+
   it('keeps the paid bill of one member away from another member on the same phone', async () => {
     const sb = useSandbox()
     const first = await open(sb, 1009)

@@ -147,6 +147,15 @@ describe('recharge', () => {
     await page.settle()
   }
   const entry = (page: Page) => (page.findAll('[data-test="amount"]')[0] as HTMLInputElement).value
+  /** "立即付款" for the amount by Alipay, whose order answers 300 ms later */
+  async function slowTopUp(sb: TestSandbox, page: Page, amount: string) {
+    sb.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'slow', delayMs: 300, times: 1 })
+    await typed(page, amount)
+    await page.tap('[data-test="confirm"]')
+    sandboxControl.queuePayOutcome('success')
+    void page.tap('[data-test="pay"]')
+    await page.settle(10)
+  }
 
   it.each(['', '0', '0.0', '--1.55', '1e3', '0x10', ' 5', 'abc'])('refuses %j with a top tip and no sheet', async (value) => {
     const sb = useSandbox()
@@ -195,12 +204,7 @@ describe('recharge', () => {
   it('paid after the member went back: nothing is replaced, the runtime toast tells it', async () => {
     const sb = useSandbox()
     const page = await open(sb)
-    sb.scenario({ path: '/api/aliPay/toPayAsApp', kind: 'slow', delayMs: 300, times: 1 })
-    await typed(page, '3')
-    await page.tap('[data-test="confirm"]')
-    sandboxControl.queuePayOutcome('success')
-    void page.tap('[data-test="pay"]')
-    await page.settle(10)
+    await slowTopUp(sb, page, '3')
     uni.navigateBack()
     page.unmount()
     await page.settle(300)
@@ -208,6 +212,22 @@ describe('recharge', () => {
     expect(uniDouble.navigations.filter((n) => n.api === 'redirectTo')).toEqual([])
     expect(uniDouble.routes()).toEqual(['pages/my/index', 'pages/balance/balance'])
     expect(page.toasts()).toContain('充值成功')
+  })
+
+  it('shows the amount under way on a new sheet while a top-up runs, and tops up that amount once', async () => {
+    const sb = useSandbox()
+    const page = await open(sb)
+    await slowTopUp(sb, page, '5')
+    await page.tap('[data-test="payment-close"]')
+    await typed(page, '7')
+    await page.tap('[data-test="confirm"]')
+    expect(page.findAll('[data-test="payment-amount"]')[0].textContent).toBe('￥5')
+    expect(page.findAll('[data-test="pay"]')[0].textContent?.trim()).toBe('支付处理中，请稍候')
+    await page.tap('[data-test="pay"]')
+    await page.settle(300)
+    expect(page.requested('/api/aliPay/toPayAsApp').map((r) => r.data)).toEqual([{ bill: '5' }])
+    expect(member(sb, '1009').balance).toBe(125.5)
+    expect(page.navigations().at(-1)).toMatchObject({ api: 'redirectTo', route: 'pages/balance/balance' })
   })
 
   it('closes the sheet on a failed payment and keeps the amount; a refused order keeps the sheet and shows why', async () => {
