@@ -3,6 +3,7 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin
 import { sandboxPlugin } from './sandbox/vite-plugin'
+import { appBundlePlugin } from './scripts/app-bundle'
 
 // The kit's package index re-exports its own copy of dayjs; the package declares
 // no side-effect-free modules, so that copy would ride along with every page that
@@ -11,7 +12,7 @@ const KIT_PURE_MODULE = /[\\/]node_modules[\\/]wot-design-uni[\\/](index\.ts|day
 
 // `npm run dev` mounts the sandbox service under /sandbox-api on the dev server.
 export default defineConfig(({ command }) => ({
-  plugins: [uni(), ...(command === 'serve' && process.env.VELMORA_NO_SANDBOX !== '1' ? [sandboxPlugin()] : [])],
+  plugins: [uni(), appBundlePlugin(), ...(command === 'serve' && process.env.VELMORA_NO_SANDBOX !== '1' ? [sandboxPlugin()] : [])],
   build: { rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !KIT_PURE_MODULE.test(id) } } },
   server: {
     host: '127.0.0.1',

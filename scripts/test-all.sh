@@ -25,7 +25,8 @@ step "lint" npx eslint .
 step "unit and page tests" npx vitest run
 # the browser tests need the build that talks to the sandbox, whatever the shell says
 step "H5 build" env -u VITE_BASE_URL npx uni build
-step "App build" npx uni build -p app
+# an App build without VITE_BASE_URL is refused unless asked for on purpose, as here
+step "App build" env VELMORA_APP_SANDBOX=1 npx uni build -p app
 step "browser tests" npx playwright test
 
 echo

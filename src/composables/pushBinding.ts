@@ -2,18 +2,16 @@
 
 import { bindUserAndClientId } from '@/utils/api'
 import { platform, type PushClientInfo } from '@/platform'
+import { readToken } from '@/utils/request'
 import { isRecord } from '@/utils/readers'
 
-function isInfo(v: unknown): v is PushClientInfo {
-  return isRecord(v)
+/** An info that can bind: it carries the client id. */
+function usable(v: unknown): PushClientInfo | null {
+  return isRecord(v) && typeof v.clientid === 'string' && v.clientid !== '' ? (v as PushClientInfo) : null
 }
 
-/**
- * The push client info as it stands now: what the launch hook stored under
- * "clientid", or, when that key is gone (first start, after a sign-out or an
- * expiry), what the push client reports itself.
- */
-export function currentPushInfo(): PushClientInfo | null {
+/** What the launch hook stored under "clientid", when it holds an id. */
+export function storedPushInfo(): PushClientInfo | null {
   let stored: unknown = ''
   try {
     stored = uni.getStorageSync('clientid')
@@ -22,30 +20,48 @@ export function currentPushInfo(): PushClientInfo | null {
   }
   if (typeof stored === 'string' && stored !== '') {
     try {
-      const parsed = JSON.parse(stored)
-      if (isInfo(parsed)) return parsed
+      return usable(JSON.parse(stored))
     } catch {
-      // unreadable: ask the push client instead
+      return null
     }
-  } else if (isInfo(stored)) {
-    return stored
   }
+  return usable(stored)
+}
+
+/**
+ * The push client info as it stands now: what the launch hook stored, or, when
+ * that key is gone or holds no id (first start, after a sign-out or an expiry),
+ * what the push client reports once it has its id.
+ */
+export async function currentPushInfo(): Promise<PushClientInfo | null> {
+  const stored = storedPushInfo()
+  if (stored) return stored
   try {
-    return platform.push.getClientInfo()
+    return usable(await platform.push.getClientInfo())
   } catch {
     return null
   }
 }
 
+function send(info: PushClientInfo): void {
+  const token = typeof info.token === 'string' ? info.token : ''
+  bindUserAndClientId({ token, clientId: info.clientid }).catch(() => {})
+}
+
 /**
- * Sends the binding with the token already stored by the sign-in. Nobody waits
- * for it and its reply changes nothing: a failed binding leaves the sign-in standing.
+ * Sends the binding with the token already stored by the sign-in; when the push
+ * client has no id yet, as soon as it has one. Nobody waits for it and its reply
+ * changes nothing: a failed binding leaves the sign-in standing.
  */
 export function bindPushClient(): void {
-  const info = currentPushInfo()
-  if (!info) return
-  const token = typeof info.token === 'string' ? info.token : ''
-  const clientId = typeof info.clientid === 'string' ? info.clientid : ''
-  if (!clientId && !token) return
-  bindUserAndClientId({ token, clientId }).catch(() => {})
+  const stored = storedPushInfo()
+  if (stored) {
+    send(stored)
+    return
+  }
+  const signedInWith = readToken()
+  void currentPushInfo().then((info) => {
+    // a sign-out (or another sign-in) while the id was on its way binds nothing for this one
+    if (info && signedInWith !== '' && readToken() === signedInWith) send(info)
+  })
 }

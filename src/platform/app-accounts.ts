@@ -4,6 +4,8 @@ import type { AuthKind, MediaKind, OneKeyFailure, PhoneExchangeResult, ThirdPart
 
 declare const plus: any
 
+const ONE_KEY_FAILED = '一键登录失败，请使用其他方式登录'
+
 /** The runtime's plus object, or null where the App runtime is not underneath. */
 function plusApi(): any {
   return typeof plus === 'undefined' ? null : plus
@@ -87,17 +89,25 @@ export const appAuth: AuthKind = {
   },
   closeOneKey() {
     try {
-      if (typeof uni.closeAuthView === 'function') uni.closeAuthView()
+      if (typeof uni.closeAuthView !== 'function') return
+      // the runtime looks the sheet's service up first and may reject when there is none
+      const closing = uni.closeAuthView() as unknown
+      if (closing && typeof (closing as Promise<void>).catch === 'function') (closing as Promise<void>).catch(() => {})
     } catch {
       // the sheet is already gone
     }
   },
   async exchangePhone(input) {
-    // the serverless service is present only when the app is linked to one
-    if (typeof uniCloud === 'undefined') throw new Error('本机号码获取失败')
-    const res = await uniCloud.callFunction({ name: 'getphone', data: { access_token: input.access_token, openid: input.openid } })
+    // without a linked cloud space the call rejects; the member gets our words, not the runtime's
+    if (typeof uniCloud === 'undefined') throw new Error(ONE_KEY_FAILED)
+    let res: unknown
+    try {
+      res = await uniCloud.callFunction({ name: 'getphone', data: { access_token: input.access_token, openid: input.openid } })
+    } catch {
+      throw new Error(ONE_KEY_FAILED)
+    }
     const result = (res as { result?: Partial<PhoneExchangeResult> } | undefined)?.result
-    if (!result || typeof result !== 'object' || typeof result.code !== 'number') throw new Error('本机号码获取失败')
+    if (!result || typeof result !== 'object' || typeof result.code !== 'number') throw new Error(ONE_KEY_FAILED)
     return {
       code: result.code,
       phoneNumber: typeof result.phoneNumber === 'string' ? result.phoneNumber : undefined,

@@ -10,6 +10,14 @@ function cityFromAddress(address: unknown): string {
   return typeof city === 'string' ? city : ''
 }
 
+function androidPhone(): boolean {
+  try {
+    return uni.getSystemInfoSync().platform === 'android'
+  } catch {
+    return false
+  }
+}
+
 export const appDeviceDiscovery = {
   getLocation(): Promise<DeviceLocation | null> {
     return new Promise((resolve) => {
@@ -19,15 +27,18 @@ export const appDeviceDiscovery = {
           longitude: Number(res?.longitude ?? res?.coords?.longitude) || 0,
           city: cityFromAddress(res?.address),
         })
+      // Android's own location gives no address: the map provider of the bundle
+      // (its key a build setting) looks it up, and only for gcj02 coordinates
+      const coordsType = androidPhone() ? 'gcj02' : 'wgs84'
       try {
         uni.getLocation({
-          type: 'wgs84',
+          type: coordsType,
           geocode: true,
           success: done,
           fail: () => {
             // some runtimes only look the address up through plus.geolocation
             try {
-              plus.geolocation.getCurrentPosition(done, () => resolve(null), { coordsType: 'wgs84', geocode: true })
+              plus.geolocation.getCurrentPosition(done, () => resolve(null), { coordsType, geocode: true })
             } catch {
               resolve(null)
             }

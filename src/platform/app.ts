@@ -12,13 +12,24 @@ declare const plus: any
 
 export const appPlatform: Platform = {
   push: {
-    getClientInfo(): PushClientInfo | null {
-      try {
-        const info = plus.push.getClientInfo()
-        return info ?? null
-      } catch {
-        return null
-      }
+    getClientInfo(): Promise<PushClientInfo | null> {
+      return new Promise((resolve) => {
+        // an info without its id is no info: it would be stored and bind nothing
+        const usable = (info: unknown): PushClientInfo | null =>
+          info && typeof info === 'object' && typeof (info as PushClientInfo).clientid === 'string' && (info as PushClientInfo).clientid
+            ? { ...(info as PushClientInfo) }
+            : null
+        try {
+          // the asynchronous form answers once the client has registered and holds its id
+          if (typeof plus.push.getClientInfoAsync === 'function') {
+            plus.push.getClientInfoAsync((info: unknown) => resolve(usable(info)), () => resolve(null))
+            return
+          }
+          resolve(usable(plus.push.getClientInfo()))
+        } catch {
+          resolve(null)
+        }
+      })
     },
     onClick(handler) {
       plus.push.addEventListener('click', (msg: PushMessage) => handler(msg), false)

@@ -62,7 +62,7 @@ const later = onFirstUse<LaterKinds>(() =>
 export const sandboxPlatform: Platform = platformOnFirstUse(
   {
     push: {
-      getClientInfo: () => (state.clientInfo ? { ...state.clientInfo } : null),
+      getClientInfo: () => Promise.resolve(state.clientInfo ? { ...state.clientInfo } : null),
       onClick: (h) => void state.clickHandlers.push(h),
       onReceive: (h) => void state.receiveHandlers.push(h),
       createLocalNotification: (note) => void state.notifications.push({ ...note }),

@@ -24,8 +24,11 @@ export interface LocalNotification {
 }
 
 export interface PushKind {
-  /** The push client's info, or null while it has none yet. */
-  getClientInfo(): PushClientInfo | null
+  /**
+   * The push client's info once it holds an id. Asked asynchronously: at a first
+   * start the id comes some time after launch. Null when the client reports none.
+   */
+  getClientInfo(): Promise<PushClientInfo | null>
   onClick(handler: (message: PushMessage) => void): void
   onReceive(handler: (message: PushMessage) => void): void
   createLocalNotification(note: LocalNotification): void

@@ -15,13 +15,21 @@ function hasToken(): boolean {
   }
 }
 
-/** Stores the push client's identity: the whole info under "clientid", the id under "cid". */
-export function storePushClientInfo(): void {
-  const info = platform.push.getClientInfo()
-  // with no client info yet the keys stay as they were; the next launch tries again
-  if (!info) return
+/**
+ * Stores the push client's identity once the client has it: the whole info under
+ * "clientid", the id under "cid". `stillWanted` is asked when the id arrives.
+ */
+export async function storePushClientInfo(stillWanted: () => boolean = () => true): Promise<void> {
+  let info
+  try {
+    info = await platform.push.getClientInfo()
+  } catch {
+    info = null
+  }
+  // without an id the keys stay as they were: an empty one would stand in for the real one
+  if (!info || typeof info.clientid !== 'string' || info.clientid === '' || !stillWanted()) return
   uni.setStorage({ key: 'clientid', data: JSON.stringify(info) })
-  uni.setStorage({ key: 'cid', data: JSON.stringify(info.clientid ?? '') })
+  uni.setStorage({ key: 'cid', data: JSON.stringify(info.clientid) })
 }
 
 function openMessagesLater(): void {
@@ -50,11 +58,12 @@ export function onPushReceive(message: { aps?: unknown; type?: string; title?: s
 export function onAppLaunch(): void {
   if (hasToken()) uni.switchTab({ url: HOME_TAB })
   const clearedBefore = expiryClearings()
+  // an expired sign-in answered before the push identity is stored leaves storage
+  // empty; the identity comes back with the next launch, as after any expiry
+  const noExpirySinceLaunch = () => expiryClearings() === clearedBefore
   setTimeout(() => {
-    // an expired sign-in answered within the first 100 ms leaves storage empty;
-    // the push identity comes back with the next launch, as after any expiry
-    if (expiryClearings() !== clearedBefore) return
-    storePushClientInfo()
+    if (!noExpirySinceLaunch()) return
+    void storePushClientInfo(noExpirySinceLaunch)
   }, 100)
   platform.push.onClick(onPushClick)
   platform.push.onReceive(onPushReceive)

@@ -45,8 +45,9 @@ function inspect(page: Page, dataUrl: string, probes: Array<[number, number]>) {
   )
 }
 
+// the picture is drawn 750 px wide (what a share or the album needs), not at the screen's pixel ratio
 const cardSize = (card: Locator) =>
-  card.locator('#company').evaluate((el) => ({ w: el.clientWidth * devicePixelRatio, h: el.clientHeight * devicePixelRatio }))
+  card.locator('#company').evaluate((el) => ({ w: 750, h: Math.floor((el.clientHeight * 750.5) / el.clientWidth) }))
 
 test.describe('business cards', () => {
   test('a visitor saves the card, generates it, saves the picture, then shares it', async ({ page, sandbox }) => {

@@ -13,6 +13,7 @@ beforeEach(() => {
   uniDouble.setStorageSync('clientid', JSON.stringify({ clientid: 'cid-7', token: 'push-7' }))
 })
 
+const ONE_KEY_FAILED = '一键登录失败，请使用其他方式登录'
 const opened = () => sandboxControl.accounts.oneKeyOpened
 const signIns = () => sb.received('/aKeyToLogin')
 
@@ -80,49 +81,46 @@ describe('one-key sign-in', () => {
     expect(sb.received('/mp/push/bindUserAndClientId')[0].input).toEqual({ token: 'push-first', clientId: 'cid-first' })
   })
 
-  it('an exchange that answers a code other than 0 closes the sheet, says so and signs nobody in', async () => {
+  // once the carrier's sheet is up, no way out may leave it covering what the page says
+  it.each([
+    ['an unreachable exchange', { exchange: 'reject' }, 'getphone 调用失败'],
+    ['a code 0 without a number', { exchange: { code: 0 } }, ONE_KEY_FAILED],
+    ['a code other than 0', { exchange: { code: 1, message: '本机号码校验失败' } }, '本机号码校验失败'],
+    ['a code other than 0 without a text', { exchange: { code: 1 } }, ONE_KEY_FAILED],
+    ['a refused sign-in', { scenario: { kind: 'status', status: 500, msg: '账号已冻结' } }, '账号已冻结'],
+    ['a sign-in reply without a token', { scenario: { kind: 'status', status: 200, msg: '' } }, ONE_KEY_FAILED],
+  ] as const)('%s closes the sheet, says so and stores no token', async (_, how, said) => {
     sandboxControl.setOneKeyMember('1005')
-    sandboxControl.setPhoneExchange({ code: 1, message: '本机号码校验失败' })
+    if ('exchange' in how) sandboxControl.setPhoneExchange(how.exchange)
+    if ('scenario' in how) sb.scenario({ path: '/aKeyToLogin', ...how.scenario })
     const page = await mountPage(Page)
     await page.tap('一键登录')
-    expect(signIns()).toHaveLength(0)
     expect(sandboxControl.accounts.oneKeyOpen).toBe(false)
-    expect(page.kitToasts()).toEqual([{ kind: 'error', msg: '本机号码校验失败' }])
+    expect(page.kitToasts()).toEqual([{ kind: 'error', msg: said }])
+    expect(uniDouble.getStorageSync('token')).toBe('')
+    expect(page.navigations()).toHaveLength(0)
+    if ('exchange' in how) expect(signIns()).toHaveLength(0)
   })
 
   it.each([
-    ['an unreachable exchange', 'reject', 'getphone 调用失败'],
-    ['a code 0 without a number', { code: 0 }, '本机号码获取失败'],
-  ] as const)('%s shows an error and leaves the sheet open', async (_, exchange, said) => {
+    ['no reply', 'noreply'],
+    ['an empty reply', 'nullbody'],
+  ] as const)('a sign-in with %s closes the sheet over the request layer\'s own toast', async (_, kind) => {
     sandboxControl.setOneKeyMember('1005')
-    sandboxControl.setPhoneExchange(exchange)
+    sb.scenario({ path: '/aKeyToLogin', kind })
     const page = await mountPage(Page)
     await page.tap('一键登录')
-    expect(page.kitToasts()).toEqual([{ kind: 'error', msg: said }])
-    expect(sandboxControl.accounts.oneKeyOpen).toBe(true)
-    expect(signIns()).toHaveLength(0)
+    await page.settle(60000)
+    expect(sandboxControl.accounts.oneKeyOpen).toBe(false)
+    expect(uniDouble.lastToast()).toMatchObject({ title: '请求失败，请稍后重试' })
+    expect(page.kitToasts()).toHaveLength(0)
+    expect(uniDouble.getStorageSync('token')).toBe('')
   })
 
   it('a sheet failure shows the carrier text for 3000 ms', async () => {
     sandboxControl.setOneKeyFailure({ message: '当前网络环境不支持一键登录' })
     await (await mountPage(Page)).tap('一键登录')
     expect(uniDouble.lastToast()).toMatchObject({ title: '当前网络环境不支持一键登录', duration: 3000 })
-  })
-
-  it.each([
-    ['a refusal', { kind: 'status', status: 500, msg: '账号已冻结' }, '账号已冻结'],
-    ['a reply without a token', { kind: 'nullbody' }, null],
-  ] as const)('%s closes the sheet and stores no token', async (_, scenario, said) => {
-    sandboxControl.setOneKeyMember('1005')
-    sb.scenario({ path: '/aKeyToLogin', ...scenario })
-    const page = await mountPage(Page)
-    await page.tap('一键登录')
-    expect(uniDouble.getStorageSync('token')).toBe('')
-    expect(page.navigations()).toHaveLength(0)
-    if (said) {
-      expect(sandboxControl.accounts.oneKeyOpen).toBe(false)
-      expect(page.kitToasts()).toEqual([{ kind: 'error', msg: said }])
-    }
   })
 })
 

@@ -100,7 +100,7 @@ function recordingKinds() {
 }
 
 const start: StartKinds = {
-  push: { getClientInfo: () => null, onClick: () => {}, onReceive: () => {}, createLocalNotification: () => {} },
+  push: { getClientInfo: async () => null, onClick: () => {}, onReceive: () => {}, createLocalNotification: () => {} },
   systemInfo: () => ({ platform: 'web' }),
 }
 
@@ -134,10 +134,10 @@ const unreachable: Array<[string, (p: Platform) => Promise<unknown>, { resolves:
 ]
 
 describe('the platform over kinds that arrive on first use', () => {
-  it('answers launch members at once, without fetching anything', () => {
+  it('answers launch members at once, without fetching anything', async () => {
     const { load, platform } = gated()
     expect(platform.device.systemInfo()).toEqual({ platform: 'web' })
-    expect(platform.push.getClientInfo()).toBeNull()
+    expect(await platform.push.getClientInfo()).toBeNull()
     platform.auth.closeOneKey()
     expect(load).not.toHaveBeenCalled()
   })

@@ -6,6 +6,16 @@
 import html2canvas from 'html2canvas'
 
 export const CARD_ELEMENT_ID = 'company'
+/** Width of the card picture in pixels: what WeChat and the album show, whatever the screen's pixel ratio. */
+export const CARD_PICTURE_WIDTH = 750
+
+/**
+ * The drawing scale that makes the picture CARD_PICTURE_WIDTH wide. The renderer
+ * floors width × scale, so the half pixel keeps a rounding error from losing one.
+ */
+export function cardScale(clientWidth: number): number {
+  return clientWidth > 0 ? (CARD_PICTURE_WIDTH + 0.5) / clientWidth : 1
+}
 
 export async function drawCard(): Promise<string> {
   const el = document.getElementById(CARD_ELEMENT_ID)
@@ -16,6 +26,9 @@ export async function drawCard(): Promise<string> {
     scrollX: 0,
     scrollY: 0,
     useCORS: true,
+    // the device's full ratio would make a picture (and a data address over the
+    // bridge) of several MB on a 3x phone
+    scale: cardScale(el.clientWidth),
   })
   return canvas.toDataURL('image/png')
 }
