@@ -275,6 +275,17 @@ describe('buying a membership', () => {
     expect(later.exists('[data-test="payment-waiting"]')).toBe(false)
   })
 
+  it('a paid bill kept without its amount shows no bare "￥", and never the new plan\'s price', async () => {
+    const sb = useSandbox()
+    uniDouble.setStorageSync('pendingBills', [{ key: 'member:1009', memberId: '1009', code: 'B-OLD', way: 'alipay' }])
+    const page = await open(sb, 1009)
+    await page.tap('[data-test="plan"]', { index: 2 })
+    await page.tap('[data-test="buy"]')
+    await page.settle()
+    expect(page.exists('[data-test="payment-amount"]')).toBe(false)
+    expect(page.findAll('[data-test="payment-waiting"]')[0]?.textContent).toBe('已通过支付宝支付，正在确认支付结果')
+  })
+
   it('keeps the paid bill of one member away from another member on the same phone', async () => {
     const sb = useSandbox()
     const first = await open(sb, 1009)
