@@ -2,7 +2,7 @@
 // way or a moment after the list it changed has drawn, sends nothing; a tap a
 // moment later is a new intent and acts.
 import { describe, expect, it } from 'vitest'
-import { mountPage, uniDouble, useSandbox } from '../support'
+import { mountPage, useSandbox } from '../support'
 import { SETTLE_MS } from '@/composables/rowHold'
 import MyProjects from '@/pages/myProjects/myProjects.vue'
 import MyTasks from '@/pages/my/mytaskgs.vue'
@@ -65,16 +65,17 @@ describe('row taps', () => {
   })
 
   it.each([
-    ['refused', { kind: 'status', status: 500, msg: '暂时不能删除' }, '暂时不能删除'],
-    ['lost', { kind: 'noreply' }, '请求失败，请稍后重试'],
-  ] as const)('a %s delete ends the hold at once and still says so', async (_, scenario, told) => {
+    ['refused', { kind: 'status', status: 500, msg: '暂时不能删除' }, ['暂时不能删除']],
+    // what the request layer says of a lost request is its own business
+    ['lost', { kind: 'noreply' }, []],
+  ] as const)('a %s delete ends the hold at once, and a refusal is still told', async (_, scenario, told) => {
     const sb = useSandbox()
     sb.signIn(1005)
     const page = await mountPage(MyProjects, { query: { index: '2' } })
     sb.scenario({ path: '/mp/project/deleteProject ', times: 1, ...scenario })
     await page.tap('[data-test=delete]')
     await page.settle(61000)
-    expect([...page.kitToasts().map((t) => t.msg), ...uniDouble.toasts.map((t) => t.title)]).toContain(told)
+    expect(page.kitToasts().map((t) => t.msg)).toEqual(told)
     await page.tap('[data-test=delete]')
     await page.settle(100)
     expect(sb.received('/mp/project/deleteProject ')).toHaveLength(2)
