@@ -58,7 +58,7 @@ export function useRowHold(rows: WatchSource<readonly unknown[]>): RowHold {
     Promise.resolve()
       .then(work)
       .catch(() => {
-        // the request layer has told the member
+        // a request the request layer rejected changed nothing: the rows are free again
       })
       .then(() => nextTick())
       .then(painted)
