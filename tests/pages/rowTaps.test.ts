@@ -51,6 +51,26 @@ describe('row taps', () => {
     expect(changes(sb)).toHaveLength(2)
   })
 
+  it.each([
+    ['"下架项目"', '[data-test=sold-out]', '[data-test=sold-out-sure]', '/mp/project/soldOut', '[data-test=sold-out-dialog]'],
+    ['"首页置顶"', '[data-test=top]', '[data-test=top-sure]', '/mp/index/topThing', '[data-test=top-dialog]'],
+  ])('projects %s: its confirm holds the rows until the list after it has drawn, and a moment longer', async (_, opener, sure, action, dialog) => {
+    const sb = useSandbox()
+    sb.signIn(1005)
+    const page = await mountPage(MyProjects, { query: { index: '0' } })
+    sb.scenario({ path: action, kind: 'slow', delayMs: 60 })
+    sb.scenario({ path: '/mp/project/releaseProjectPage', kind: 'slow', delayMs: 60 })
+    await page.tap(opener)
+    await page.tap(sure)
+    await page.settle(150)
+    await page.tap(opener)
+    expect(page.exists(dialog)).toBe(false)
+    await page.settle(SETTLE_MS)
+    await page.tap(opener)
+    expect(page.exists(dialog)).toBe(true)
+    expect(sb.received(action)).toHaveLength(1)
+  })
+
   it('an invitation accepted by a double tap is accepted once', async () => {
     const sb = useSandbox()
     sb.signIn(1009)
