@@ -2,8 +2,8 @@
 // the drop of one mark by its own id. The collections and follows pages differ
 // only in the two operations, the button's text and when they load.
 
-import { ref } from 'vue'
 import { usePagedList } from '@/composables/pagedList'
+import { useRowHold } from '@/composables/rowHold'
 import type { ResponseEnvelope } from '@/utils/request'
 import { isRecord, text } from '@/utils/readers'
 import { toMarkRecord, type MarkRecord } from '@/types/memberCentre'
@@ -17,11 +17,11 @@ export const DETAIL_PAGE = '/pages/findproject/jobdetail'
 
 export function useMarkList(opts: MarkListOptions) {
   const list = usePagedList<MarkRecord>({ fetch: opts.fetch, convert: toMarkRecord, appendDelay: 800 })
-  /** marks whose drop is on its way: a second tap sends nothing */
-  const dropping = ref<string[]>([])
+  /** a drop is on its way, or the list it reloads is not drawn yet: a second tap sends nothing */
+  const hold = useRowHold(() => list.rows.value)
 
-  function getmyCollectPage(): void {
-    void list.reload()
+  function getmyCollectPage(): Promise<void> {
+    return list.reload()
   }
 
   function find(item: MarkRecord): void {
@@ -29,28 +29,20 @@ export function useMarkList(opts: MarkListOptions) {
   }
 
   function acceptance(id: string): void {
-    if (dropping.value.includes(id)) return
-    dropping.value = [...dropping.value, id]
-    const done = () => (dropping.value = dropping.value.filter((x) => x !== id))
-    Promise.resolve()
-      .then(() => opts.drop(id))
-      .then(
-        (reply) => {
-          done()
-          const msg = isRecord(reply) ? text(reply.msg) : ''
-          if (isRecord(reply) && reply.status === 200) {
-            uni.showToast({ title: msg || '操作成功', icon: 'success' })
-            getmyCollectPage()
-          } else {
-            uni.showToast({ title: msg || '操作失败', icon: 'error' })
-          }
-        },
-        done,
-      )
+    hold.act(async () => {
+      const reply = await opts.drop(id)
+      const msg = isRecord(reply) ? text(reply.msg) : ''
+      if (isRecord(reply) && reply.status === 200) {
+        uni.showToast({ title: msg || '操作成功', icon: 'success' })
+        await getmyCollectPage()
+      } else {
+        uni.showToast({ title: msg || '操作失败', icon: 'error' })
+      }
+    })
   }
 
   /** the empty state: a first page arrived and the service counts no marks */
   const isshow = () => list.loaded.value && list.total.value === 0
 
-  return { list, dropping, isshow, getmyCollectPage, find, acceptance, next: () => list.next() }
+  return { list, dropping: hold.held, isshow, getmyCollectPage, find, acceptance, next: () => list.next() }
 }

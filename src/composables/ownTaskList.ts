@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue'
 import { createMoreTask, deleteById, myReleaseTaskPage } from '@/utils/api'
 import { useToastPagedList } from '@/composables/pagedList'
+import { useRowHold } from '@/composables/rowHold'
 import { accepted, releasePageRecord, tabIndexOf } from '@/composables/publisherList'
 import type { ResponseEnvelope } from '@/utils/request'
 
@@ -30,9 +31,6 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
   /** the marked tab; -1 when none is (the older list's hidden drafts filter) */
   const current = ref(0)
   const shownState = ref<number | null>(null)
-  /** a row action is on its way: one tap, one request */
-  const acting = ref(false)
-
   const list = useToastPagedList<T>({
     fetch: (page) => {
       const record = releasePageRecord(shownState.value, page)
@@ -42,6 +40,9 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
     loadingToastMs: opts.loadingToastMs,
     endToastMs: opts.endToastMs,
   })
+  /** a row action is on its way, or the list it changed is still being drawn: one tap, one request */
+  const hold = useRowHold(() => list.rows.value)
+  const acting = hold.held
 
   let windowHeight = 0
   try {
@@ -52,17 +53,17 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
   const boxHeight = computed(() => (windowHeight > opts.stripHeight ? `${windowHeight - opts.stripHeight}px` : `calc(100vh - ${opts.stripHeight}px)`))
 
   /** Lists the first page of one state (null: every state), leaving the marked tab alone. */
-  function showState(state: number | null): void {
+  function showState(state: number | null): Promise<void> {
     shownState.value = state
-    void list.reload()
+    return list.reload()
   }
 
   /** Marks a tab and lists its first page. */
-  function selectTab(i: number): void {
+  function selectTab(i: number): Promise<void> {
     const tab = opts.tabs[i]
-    if (!tab) return
+    if (!tab) return Promise.resolve()
     current.value = i
-    showState(tab.state)
+    return showState(tab.state)
   }
 
   /** The opening query's tab. */
@@ -70,30 +71,23 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
     selectTab(tabIndexOf(index, opts.tabs.length))
   }
 
-  /** Runs one row action at a time; `done` follows an accepted reply, refusals show nothing. */
-  function act(send: () => Promise<unknown>, done: () => void): void {
-    if (acting.value) return
-    acting.value = true
-    Promise.resolve()
-      .then(send)
-      .then(
-        (reply) => {
-          acting.value = false
-          if (accepted(reply)) done()
-        },
-        () => {
-          acting.value = false
-        },
-      )
+  /**
+   * Runs one row action at a time; `done` follows an accepted reply (and may hand
+   * back the reload it starts, which the hold waits for), refusals show nothing.
+   */
+  function act(send: () => Promise<unknown>, done: () => unknown): void {
+    hold.act(async () => {
+      if (accepted(await send())) await done()
+    })
   }
 
   /** "再发一次": the service copies the task into a new draft; `then` shows it. */
-  function publishAgain(taskId: string, then: () => void): void {
+  function publishAgain(taskId: string, then: () => unknown): void {
     act(() => createMoreTask({ taskId }), then)
   }
 
   /** "删除": on success the row leaves the rows shown at once. */
-  function removeRow(row: T, taskId: string, then?: () => void): void {
+  function removeRow(row: T, taskId: string, then?: () => unknown): void {
     act(
       () => deleteById({ taskId }),
       () => {
@@ -103,5 +97,5 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
     )
   }
 
-  return { current, shownState, acting, list, boxHeight, showState, selectTab, openAt, act, publishAgain, removeRow, reachEnd: () => list.reachEnd() }
+  return { current, shownState, acting, hold, list, boxHeight, showState, selectTab, openAt, act, publishAgain, removeRow, reachEnd: () => list.reachEnd() }
 }

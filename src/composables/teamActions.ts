@@ -1,33 +1,31 @@
-// The team pages' action buttons: one request at a time (a second tap while
-// one runs sends nothing), the service's msg as a success or error toast, and
-// the caller's reload on 200.
+// The team pages' action buttons: one request at a time, held until the tab it
+// reloads has drawn (a second tap while one runs, or just after the rows moved,
+// sends nothing), the service's msg as a success or error toast, and the
+// caller's reload on 200.
 
-import { ref } from 'vue'
+import type { WatchSource } from 'vue'
 import { useToast } from 'wot-design-uni'
 import type { ApiCall } from '@/utils/api'
+import { useRowHold } from '@/composables/rowHold'
 import { isRecord, text } from '@/utils/readers'
 
-export function useTeamActions() {
+/** `rows`: the rows of the tab shown */
+export function useTeamActions(rows: WatchSource<readonly unknown[]>) {
   const toast = useToast()
-  const acting = ref(false)
+  const hold = useRowHold(rows)
 
-  async function act(call: ApiCall, fields: Record<string, unknown>, onDone: () => void): Promise<void> {
-    if (acting.value) return
-    acting.value = true
-    try {
+  /** `onDone` may hand back its reload, which the hold waits for. */
+  function act(call: ApiCall, fields: Record<string, unknown>, onDone: () => unknown): boolean {
+    return hold.act(async () => {
       const reply = await call(fields)
       if (isRecord(reply) && reply.status === 200) {
         toast.success(text(reply.msg) || '操作成功')
-        onDone()
+        await onDone()
       } else {
         toast.error((isRecord(reply) && text(reply.msg)) || '操作失败，请稍后再试')
       }
-    } catch {
-      // the request layer has told the member
-    } finally {
-      acting.value = false
-    }
+    })
   }
 
-  return { acting, act }
+  return { acting: hold.held, hold, act }
 }

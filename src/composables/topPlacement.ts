@@ -7,6 +7,7 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { topThing } from '@/utils/api'
 import { isRecord, text } from '@/utils/readers'
+import type { RowHold } from '@/composables/rowHold'
 
 /** What is pinned, sent as `equityType`. */
 export const TopEquityType = {
@@ -28,8 +29,10 @@ export interface TopPlacementOptions {
   title?: string
   /** close as soon as "确定使用" is tapped (the company), not on the reply */
   closeOnConfirm?: boolean
-  /** after a placement the service accepted: ask again what it changed */
-  onPlaced: () => void
+  /** after a placement the service accepted: ask again what it changed (the reload, when a hold waits for it) */
+  onPlaced: () => unknown
+  /** the host list's hold: from "确定使用" until the list that follows has drawn, no row acts */
+  hold?: RowHold
 }
 
 export interface TopPlacement {
@@ -84,9 +87,31 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
     show.value = false
   }
 
+  async function send(): Promise<void> {
+    try {
+      const reply = await topThing({ equityType: opts.equityType, relationId })
+      sending.value = false
+      const ok = isRecord(reply) && reply.status === 200
+      const msg = isRecord(reply) ? text(reply.msg) : ''
+      show.value = false
+      if (ok) {
+        uni.showToast({ title: msg || '置顶成功', icon: 'success' })
+        if (!gone) await opts.onPlaced()
+      } else {
+        uni.showToast({ title: msg || '置顶失败', icon: 'error' })
+      }
+    } catch {
+      // the request layer has dealt with it; the dialog stays until "我再想想"
+      sending.value = false
+    }
+  }
+
   function sure(): void {
     // one tap, one chance: a second tap while the first is on its way is dropped
     if (sending.value || !ready.value) return
+    if (opts.hold) {
+      if (!opts.hold.hold(send)) return
+    }
     sending.value = true
     if (opts.closeOnConfirm) {
       show.value = false
@@ -97,26 +122,7 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
         guardTimer = null
       }, GUARD_MS)
     }
-    Promise.resolve()
-      .then(() => topThing({ equityType: opts.equityType, relationId }))
-      .then(
-        (reply) => {
-          sending.value = false
-          const ok = isRecord(reply) && reply.status === 200
-          const msg = isRecord(reply) ? text(reply.msg) : ''
-          show.value = false
-          if (ok) {
-            uni.showToast({ title: msg || '置顶成功', icon: 'success' })
-            if (!gone) opts.onPlaced()
-          } else {
-            uni.showToast({ title: msg || '置顶失败', icon: 'error' })
-          }
-        },
-        () => {
-          // the request layer has dealt with it; the dialog stays until "我再想想"
-          sending.value = false
-        },
-      )
+    if (!opts.hold) void Promise.resolve().then(send)
   }
 
   return { title: opts.title ?? TASK_TOP_TITLE, show, chances, sending, ready, guard, open, think, sure }

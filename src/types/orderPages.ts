@@ -54,3 +54,6 @@ export function orderDetailLook(variant: OrderDetailVariant, stateLabel: string)
       return { suffix: '前再次提交', button: '我的任务凭证' }
   }
 }
+
+/** Raised on the event hub with the order's id once its evaluation was accepted, so a list still on the stack stops offering one. */
+export const ORDER_EVALUATED = 'orderEvaluated'

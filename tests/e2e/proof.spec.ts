@@ -61,6 +61,8 @@ test('a taker hands in proof once for a double tap and later reads why the audit
   await expect(inputs.nth(0)).toHaveValue('')
   await expect(inputs.nth(1)).toHaveValue('')
   await expect(proof.locator('[data-test="proof-shot"]')).toHaveCount(2)
+  // the order handed in takes its own row: one order, one row
+  await expect(proof.locator('[data-test="proof-order"]')).toHaveCount(1)
   const head = proof.locator('[data-test="proof-order"]').first()
   await expect(head.locator('[data-test="proof-order-name"]')).toHaveText('任务1')
   await expect(head.locator('[data-test="proof-order-state"]')).toHaveText('审核中')
@@ -109,6 +111,14 @@ test('a finished order is evaluated with four stars, lands on the finished tab a
   await readBack.locator('[data-test="eval-confirm"]').click()
   await page.waitForTimeout(300)
   expect(await sandbox.log({ path: '/mp/evaluate/evaluateTaskAndCompany' })).toHaveLength(1)
+
+  // back past the new list, the list the evaluation was opened from offers no second one
+  await page.goBack()
+  await waitForPage(page, ORDERS)
+  await page.goBack()
+  await expect.poll(() => pageStack(page)).toEqual([HOME_TAB, ORDERS])
+  const old = (await waitForPage(page, ORDERS)).locator('[data-test="order-row"]', { hasText: '5023' })
+  await expect(old.locator('[data-test="order-button"]')).toHaveText('我的评价')
 })
 
 test('a screenshot opens full screen at its own position, swipes round to the first, and closes on a tap or with the page', async ({ page }) => {

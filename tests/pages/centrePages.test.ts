@@ -9,6 +9,7 @@ import About from '@/pages/aboutus/aboutus.vue'
 import { projectArea } from '../../sandbox/seed/projects'
 import { centreArea } from '../../sandbox/seed/memberCentre'
 import { sandboxControl } from '@/platform/sandbox-kinds'
+import { SETTLE_MS } from '@/composables/rowHold'
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 const NEWS = '/mp/message/getOneAllMegDetailPage'
@@ -161,7 +162,7 @@ describe('collections and follows', () => {
     expect(page.findAll('[data-test=mark-card]')).toHaveLength(2)
     for (let i = 0; i < 2; i++) {
       await page.tap('[data-test=mark-drop]')
-      await page.settle()
+      await page.settle(SETTLE_MS)
     }
     expect(page.findAll('[data-test=empty]')[0].textContent).toBe('暂无记录')
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { mountPage, uniDouble, useSandbox, useScripted } from '../support'
 import Orders from '@/pages/my/mytaskyk.vue'
+import Evaluate from '@/pages/my/sendpj.vue'
 
 const LIST = '/mp/order/myOrderTaskPage'
 const open = (index = '0') => mountPage(Orders, { query: { index }, below: ['pages/my/my'] })
@@ -94,6 +95,26 @@ describe("taker's order list", () => {
     expect(counts.map((r) => r.input.state).sort()).toEqual(['-1', '0', '1'])
     // 1009 holds 13 running orders, 3 (and one the service labels so) under review, 2 failed
     expect(tabs.map((t) => t.querySelector('[data-test=tab-badge]')?.textContent ?? '')).toEqual(['', '13', '3', '2', ''])
+  })
+
+  it('back from an evaluation, the old list no longer offers one for that order', async () => {
+    const sb = useSandbox()
+    sb.signIn(1009)
+    const list = await open('4')
+    const rowOf = () => list.findAll('[data-test=order-row]').find((r) => r.querySelector('[data-test=order-button]')?.textContent === '立即评价')!
+    const row = rowOf()
+    const title = row.querySelector('.order__title')?.textContent
+    await tapEl(list, row.querySelector('[data-test=order-button]')!)
+    const { query } = list.navigations().at(-1)!
+    expect(query?.taskOrderId).toBe('7016')
+    const form = await mountPage(Evaluate, { query, below: ['pages/my/my', 'pages/my/mytaskyk?index=4'] })
+    await form.tap('确认')
+    await form.settle(1000)
+    expect(sb.received('/mp/evaluate/evaluateTaskAndCompany')).toHaveLength(1)
+    const same = list.findAll('[data-test=order-row]').find((r) => r.querySelector('.order__title')?.textContent === title)!
+    expect(same.querySelector('[data-test=order-button]')?.textContent).toBe('我的评价')
+    await tapEl(list, same.querySelector('[data-test=order-button]')!)
+    expect(list.navigations().at(-1)?.query).toEqual({ ...query, isEvaluate: 'true' })
   })
 
   it('walks a tab over its pages: "加载中", then "已经到底了" without a request', async () => {

@@ -57,7 +57,7 @@ function blocks(page: Page) {
 }
 
 describe('proof page', () => {
-  it('hands in the answers and two screenshots once for a double tap, empties the fields and heads the list with the new order', async () => {
+  it('hands in the answers and two screenshots once for a double tap, empties the fields and shows the order handed in in its own row', async () => {
     const sb = useSandbox()
     sb.signIn(3200)
     const page = await open()
@@ -83,10 +83,8 @@ describe('proof page', () => {
     expect(lastToast()).toMatchObject({ title: '上传任务凭证成功!', icon: 'success' })
     expect(page.findAll('[data-test=proof-input]').map((e) => (e as HTMLInputElement).value)).toEqual(['', ''])
     expect(page.findAll('[data-test=proof-shot]')).toHaveLength(2)
-    expect(blocks(page)).toEqual([
-      { name: '任务1', state: '审核中', badge: 'yellow', reason: false },
-      { name: '任务2', state: '进行中', badge: 'red', reason: true },
-    ])
+    // the reply is the same order, now under review: one row, not the old one beside it
+    expect(blocks(page)).toEqual([{ name: '任务1', state: '审核中', badge: 'yellow', reason: false }])
 
     // a further proof is possible from here; the service refuses it and the page says why, keeping the form
     await typeInto(page, 0, '1')
@@ -95,6 +93,20 @@ describe('proof page', () => {
     expect(lastToast()).toMatchObject({ title: '您没有可提交凭证的订单', icon: 'none', duration: 1800 })
     expect((page.findAll('[data-test=proof-input]')[0] as HTMLInputElement).value).toBe('1')
     expect(page.findAll('[data-test=proof-shot]')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the order of a listed row takes that row where it stands', 12, ['任务1 进行中', '任务2 审核中', '任务3 审核失败']],
+    ['an order not listed goes first', 99, ['任务1 审核中', '任务2 进行中', '任务3 进行中', '任务4 审核失败']],
+  ])('after a proof, %s', async (_, id, shown) => {
+    const net = useScripted()
+    const order = (oid: number, orderStateStr: string) => ({ id: oid, taskId: 5022, orderStateStr, proofDataMap: {}, proofPictures: [] })
+    net.auto(FIELDS, { status: 200, data: [] })
+    net.auto(ORDERS, page0(order(11, '进行中'), order(12, '进行中'), order(13, '审核失败')))
+    net.auto(SUBMIT, { status: 200, data: order(id, '审核中') })
+    const page = await open()
+    await page.tap('[data-test=proof-submit]')
+    expect(blocks(page).map((b) => `${b.name} ${b.state}`)).toEqual(shown)
   })
 
   it('a task without fields sends an empty map; a refusal or a dropped reply keeps the form and releases the button', async () => {
