@@ -7,6 +7,7 @@ import { usePagedList } from '@/composables/pagedList'
 import type { ResponseEnvelope } from '@/utils/request'
 import { isRecord, text } from '@/utils/readers'
 import { toMarkRecord, type MarkRecord } from '@/types/memberCentre'
+import { tellSendFailure } from '@/utils/sendFailure'
 
 export interface MarkListOptions {
   fetch: (page: number) => Promise<ResponseEnvelope<any>>
@@ -45,7 +46,10 @@ export function useMarkList(opts: MarkListOptions) {
             uni.showToast({ title: msg || '操作失败', icon: 'error' })
           }
         },
-        done,
+        (reason) => {
+          done()
+          tellSendFailure(reason)
+        },
       )
   }
 

@@ -8,6 +8,7 @@ import { createMoreTask, deleteById, myReleaseTaskPage } from '@/utils/api'
 import { useToastPagedList } from '@/composables/pagedList'
 import { accepted, releasePageRecord, tabIndexOf } from '@/composables/publisherList'
 import type { ResponseEnvelope } from '@/utils/request'
+import { tellSendFailure } from '@/utils/sendFailure'
 
 export interface StateTab {
   title: string
@@ -70,7 +71,7 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
     selectTab(tabIndexOf(index, opts.tabs.length))
   }
 
-  /** Runs one row action at a time; `done` follows an accepted reply, refusals show nothing. */
+  /** Runs one row action at a time; `done` follows an accepted reply, refusals show nothing, a failed send is told. */
   function act(send: () => Promise<unknown>, done: () => void): void {
     if (acting.value) return
     acting.value = true
@@ -81,8 +82,9 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
           acting.value = false
           if (accepted(reply)) done()
         },
-        () => {
+        (reason) => {
           acting.value = false
+          tellSendFailure(reason)
         },
       )
   }

@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import { useToast } from 'wot-design-uni'
 import type { ApiCall } from '@/utils/api'
 import { isRecord, text } from '@/utils/readers'
+import { tellSendFailure } from '@/utils/sendFailure'
 
 export function useTeamActions() {
   const toast = useToast()
@@ -22,8 +23,8 @@ export function useTeamActions() {
       } else {
         toast.error((isRecord(reply) && text(reply.msg)) || '操作失败，请稍后再试')
       }
-    } catch {
-      // the request layer has told the member
+    } catch (reason) {
+      tellSendFailure(reason)
     } finally {
       acting.value = false
     }

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { mountPage, uniDouble, useSandbox, type PageHandle } from '../support'
+import type { Scenario } from '../../sandbox/core'
+import SendTask from '@/pages/projects/sendtask.vue'
+import Evaluate from '@/pages/my/sendpj.vue'
+import Authentication from '@/pages/authentication/authentication.vue'
+import MyMsg from '@/pages/findproject/mymsg.vue'
+import MyBusiness from '@/pages/mybusiness/mybusiness.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+interface Tap {
+  Page: Component
+  member: number
+  query?: Record<string, string>
+  path: string
+  fill: (page: PageHandle) => Promise<void>
+  send: string
+}
+
+const TAPS: Array<[string, Tap]> = [
+  [
+    'proof',
+    {
+      Page: SendTask,
+      member: 3200,
+      query: { taskid: '5022' },
+      path: '/mp/order/submitProof',
+      fill: (page) => page.input('[data-test=proof-input]', '13911112222'),
+      send: '[data-test=proof-submit]',
+    },
+  ],
+  [
+    'evaluation',
+    {
+      Page: Evaluate,
+      member: 3200,
+      query: { taskId: '5023', taskOrderId: '7202' },
+      path: '/mp/evaluate/evaluateTaskAndCompany',
+      fill: async (page) => {
+        await page.tap('.star-rate__item', { index: 3 })
+        await page.input('[data-test=eval-content]', '好')
+      },
+      send: '[data-test=eval-confirm]',
+    },
+  ],
+  [
+    'identity application',
+    {
+      Page: Authentication,
+      member: 3304,
+      path: '/mp/consumer/editCompanyData',
+      fill: async (page) => {
+        await page.tap('地推服务商')
+        await page.input('[data-test=companyName]', '晨光地推有限公司')
+      },
+      send: '[data-test=submit]',
+    },
+  ],
+  ['job-seeker profile', { Page: MyMsg, member: 1009, path: '/mp/recruit/updatePerson', fill: async () => {}, send: '[data-test=modify]' }],
+  ['business profile', { Page: MyBusiness, member: 1001, path: '/mp/consumer/editPersonData', fill: async () => {}, send: '[data-test=save]' }],
+]
+
+// the failed reply → what the member reads
+const FAILURES: Array<[string, Omit<Scenario, 'path'>, string]> = [
+  ['code 0 with a msg', { kind: 'code0', msg: '任务已结束' }, '任务已结束'],
+  ['no reply', { kind: 'noreply' }, '网络异常，请稍后重试'],
+  ['a null body', { kind: 'nullbody' }, '网络异常，请稍后重试'],
+]
+
+describe('a tap whose request fails tells the member and can be tried again', () => {
+  const cases = TAPS.flatMap(([name, tap]) => FAILURES.map(([reply, scenario, said]) => [name, reply, tap, scenario, said] as const))
+  it.each(cases)('%s, %s', async (_, __, tap, scenario, said) => {
+    const sb = useSandbox()
+    sb.signIn(tap.member)
+    const page = await mountPage(tap.Page, { query: tap.query, below: ['pages/index/index'] })
+    await tap.fill(page)
+    sb.scenario({ path: tap.path, times: 1, ...scenario })
+    await page.tap(tap.send)
+    await page.settle()
+    expect(sb.received(tap.path)).toHaveLength(1)
+    expect(uniDouble.toasts.at(-1)).toMatchObject({ title: said, icon: 'none' })
+    expect(page.navigations()).toEqual([])
+    await page.tap(tap.send)
+    await page.settle()
+    expect(sb.received(tap.path)).toHaveLength(2)
+  })
+})
