@@ -7,6 +7,11 @@ import Evaluate from '@/pages/my/sendpj.vue'
 import Authentication from '@/pages/authentication/authentication.vue'
 import MyMsg from '@/pages/findproject/mymsg.vue'
 import MyBusiness from '@/pages/mybusiness/mybusiness.vue'
+import Setup from '@/pages/setup/setup.vue'
+import MyTeam from '@/pages/myteam/myteam.vue'
+import MyCollection from '@/pages/my/mycollection.vue'
+import Employ from '@/pages/employ/employ.vue'
+import Feedback from '@/pages/feedback/feedback.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -62,6 +67,23 @@ const TAPS: Array<[string, Tap]> = [
   ],
   ['job-seeker profile', { Page: MyMsg, member: 1009, path: '/mp/recruit/updatePerson', fill: async () => {}, send: '[data-test=modify]' }],
   ['business profile', { Page: MyBusiness, member: 1001, path: '/mp/consumer/editPersonData', fill: async () => {}, send: '[data-test=save]' }],
+  ['account profile', { Page: Setup, member: 1009, path: '/mp/consumer/updateConsumer', fill: async () => {}, send: '保存' }],
+  ['team agreement', { Page: MyTeam, member: 1001, query: { index: '1' }, path: '/mp/joinTeam/agreeUser    ', fill: async () => {}, send: '[data-test=agree]' }],
+  ['dropped collection', { Page: MyCollection, member: 3501, path: '/mp/evaluate/cancelCollect ', fill: async () => {}, send: '[data-test=mark-drop]' }],
+  [
+    'recruitment post',
+    {
+      Page: Employ,
+      member: 1009,
+      path: '/mp/recruit/create',
+      fill: async (page) => {
+        await page.input('[data-test=workTitle]', '商场发单')
+        await page.input('[data-test=workCity]', '上海市')
+      },
+      send: '[data-test=sure]',
+    },
+  ],
+  ['feedback', { Page: Feedback, member: 1005, path: '/mp/feedback/create', fill: (page) => page.input('请在此留下您的意见~', '很好'), send: '[data-test=feedback-submit]' }],
 ]
 
 // the failed reply → what the member reads
