@@ -12,6 +12,8 @@ import MyTeam from '@/pages/myteam/myteam.vue'
 import MyCollection from '@/pages/my/mycollection.vue'
 import Employ from '@/pages/employ/employ.vue'
 import Feedback from '@/pages/feedback/feedback.vue'
+import Identification from '@/pages/identification/identification.vue'
+import { CERT_SLOTS } from '@/composables/certification'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -65,6 +67,21 @@ const TAPS: Array<[string, Tap]> = [
       send: '[data-test=submit]',
     },
   ],
+  [
+    'company certification',
+    {
+      Page: Identification,
+      member: 3310,
+      path: '/mp/consumer/firmAttestation',
+      fill: async (page) => {
+        for (const s of CERT_SLOTS) {
+          uniDouble.imageQueue.push([`/tmp/pick/${s.field}.png`])
+          await page.tap(`[data-test=slot-${s.field}]`)
+        }
+      },
+      send: '[data-test=submit]',
+    },
+  ],
   ['job-seeker profile', { Page: MyMsg, member: 1009, path: '/mp/recruit/updatePerson', fill: async () => {}, send: '[data-test=modify]' }],
   ['business profile', { Page: MyBusiness, member: 1001, path: '/mp/consumer/editPersonData', fill: async () => {}, send: '[data-test=save]' }],
   ['account profile', { Page: Setup, member: 1009, path: '/mp/consumer/updateConsumer', fill: async () => {}, send: '保存' }],
@@ -109,5 +126,41 @@ describe('a tap whose request fails tells the member and can be tried again', ()
     await page.tap(tap.send)
     await page.settle()
     expect(sb.received(tap.path)).toHaveLength(2)
+  })
+})
+
+// how the member leaves while the reply is on its way
+const LEAVING: Array<[string, () => void]> = [
+  [
+    'goes back and opens 找项目',
+    () => {
+      uni.navigateBack({ delta: 1 })
+      uni.switchTab({ url: '/pages/findproject/findjob' })
+    },
+  ],
+  ['opens another page on top', () => uni.navigateTo({ url: '/pages/my/mynews' })],
+]
+
+// the forms whose accepted reply moves the member on
+const MOVING = ['identity application', 'company certification', 'recruitment post', 'job-seeker profile', 'feedback']
+
+describe('a reply that comes after the member left moves nothing', () => {
+  const cases = TAPS.filter(([name]) => MOVING.includes(name)).flatMap(([name, tap]) => LEAVING.map(([how, leave]) => [name, how, tap, leave] as const))
+  it.each(cases)('%s: the member %s', async (_, __, tap, leave) => {
+    const sb = useSandbox()
+    sb.signIn(tap.member)
+    const page = await mountPage(tap.Page, { query: tap.query, below: ['pages/index/index', 'pages/my/index'] })
+    await tap.fill(page)
+    sb.scenario({ path: tap.path, kind: 'slow', delayMs: 1500, times: 1 })
+    ;(page.findAll(tap.send)[0] as HTMLElement).click()
+    await page.settle(100)
+    leave()
+    const theirs = page.navigations().length
+    const where = uniDouble.routes()
+    await page.settle(1400)
+    expect(sb.received(tap.path)).toHaveLength(1)
+    await page.settle(3000)
+    expect(page.navigations().slice(theirs)).toEqual([])
+    expect(uniDouble.routes()).toEqual(where)
   })
 })
