@@ -8,6 +8,7 @@ import { contactCompany } from '@/utils/api'
 import { platform } from '@/platform'
 import { identityStateOf } from '@/types/member'
 import type { ContactEquityTypeValue } from '@/types/discovery'
+import { tellSendFailure } from '@/utils/sendFailure'
 
 export const MEMBERSHIP_PAGE = '/pages/vipmember/vipmember'
 export const UNLOCK_TEXT = '立即获取'
@@ -91,8 +92,9 @@ export function useContactUnlock(opts: ContactUnlockOptions) {
           const msg = reply && typeof reply.msg === 'string' && reply.msg ? reply.msg : '查看失败，请稍后再试'
           uni.showToast({ title: msg, icon: 'none' })
         },
-        () => {
+        (reason) => {
           spending.value = false
+          tellSendFailure(reason)
         },
       )
   }

@@ -6,6 +6,8 @@ import { ref } from 'vue'
 import { feedback_create } from '@/utils/api'
 import { addressesOf, usePictureList, type PictureItem } from '@/composables/pictureList'
 import { isRecord, text } from '@/utils/readers'
+import { tellSendFailure } from '@/utils/sendFailure'
+import { usePageTimers } from '@/composables/pageTimers'
 
 /** The address of the last picture stored on the service; empty when none. */
 export function screenshotOf(items: readonly PictureItem[] | null | undefined): string {
@@ -21,7 +23,8 @@ export function useFeedback() {
   const pictures = usePictureList(1)
   /** the request or the wait before the tab switch is under way */
   const sending = ref(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
+  // the switch is made only while the member is still on the form
+  const timers = usePageTimers()
 
   function submit(): void {
     if (sending.value) return
@@ -33,25 +36,22 @@ export function useFeedback() {
         (reply) => {
           if (isRecord(reply) && reply.status === 200) {
             uni.showToast({ title: '提交成功', icon: 'success' })
-            timer = setTimeout(() => {
-              timer = null
-              uni.switchTab({ url: MY_TAB })
-            }, BACK_TO_TAB_MS)
+            timers.move(() => uni.switchTab({ url: MY_TAB }), BACK_TO_TAB_MS)
             return
           }
           sending.value = false
           uni.showToast({ title: (isRecord(reply) && text(reply.msg)) || '提交失败，请稍后再试', icon: 'error' })
         },
-        () => {
+        (reason) => {
           sending.value = false
+          tellSendFailure(reason)
         },
       )
   }
 
   /** Leaving the page drops the pending tab switch. */
   function leave(): void {
-    if (timer) clearTimeout(timer)
-    timer = null
+    timers.clearAll()
   }
 
   return { value, pictures, sending, submit, leave }

@@ -8,6 +8,8 @@ import { isRecord } from '@/utils/readers'
 import { fetchMemberState } from '@/composables/memberState'
 import type { MemberState, MemberUser } from '@/types/member'
 import { EMPTY_PROFILE, taskEntryUrl, toCentreProfile, type CentreEntry, type CentreProfile } from '@/types/memberCentre'
+import { tellSendFailure } from '@/utils/sendFailure'
+import { watchPageOnTop } from '@/utils/pageOnTop'
 
 export interface MemberCentreOptions {
   /** a status-200 member state, after the membership record took it */
@@ -65,12 +67,16 @@ export function useTaskEntries() {
   async function open(entry: CentreEntry): Promise<void> {
     if (busy.value) return
     busy.value = true
+    const stillHere = watchPageOnTop()
     let state: MemberState | null = null
     try {
       state = await fetchMemberState()
     } finally {
       busy.value = false
     }
+    // an entry left while the state was on its way opens nothing
+    if (!stillHere()) return
+    if (!state) return tellSendFailure()
     const url = taskEntryUrl(state, entry.title)
     if (url) uni.navigateTo({ url })
   }

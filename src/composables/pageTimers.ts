@@ -4,12 +4,15 @@
 
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { onUnload } from '@dcloudio/uni-app'
+import { watchPageOnTop } from '@/utils/pageOnTop'
 
 type Stop = () => void
 
 export interface PageTimers {
   /** runs `fn` once after `ms`, unless the page has gone by then */
   later(fn: () => void, ms: number): Stop
+  /** a move of the member after `ms`: made only while the page is still the one on top */
+  move(fn: () => void, ms: number): Stop
   /** runs `fn` every `ms` until stopped or the page has gone */
   every(fn: () => void, ms: number): Stop
   /** clears every timer and starts no more (done at unload) */
@@ -19,6 +22,7 @@ export interface PageTimers {
 export function usePageTimers(): PageTimers {
   const stops = new Set<Stop>()
   let gone = false
+  const onTop = watchPageOnTop()
 
   function later(fn: () => void, ms: number): Stop {
     if (gone) return () => {}
@@ -32,6 +36,12 @@ export function usePageTimers(): PageTimers {
     }
     stops.add(stop)
     return stop
+  }
+
+  function move(fn: () => void, ms: number): Stop {
+    return later(() => {
+      if (onTop()) fn()
+    }, ms)
   }
 
   function every(fn: () => void, ms: number): Stop {
@@ -54,5 +64,5 @@ export function usePageTimers(): PageTimers {
     onUnload(clearAll)
     onUnmounted(clearAll)
   }
-  return { later, every, clearAll }
+  return { later, move, every, clearAll }
 }

@@ -19,7 +19,7 @@ export function usePersonalCard() {
       card.value = toPersonalCard(reply.data)
       loaded.value = true
     } catch {
-      // the request layer has told the member what it needed to
+      // a failed ask keeps the card last shown; the next show asks again
     }
   }
 

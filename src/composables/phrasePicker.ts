@@ -6,6 +6,7 @@ import { computed, ref } from 'vue'
 import { getAnswerSpeeches, getQuestionSpeeches } from '@/utils/api'
 import { isRecord, text } from '@/utils/readers'
 import type { ApiResult } from '@/utils/request'
+import { tellSendFailure } from '@/utils/sendFailure'
 
 /** The labels before any phrase has arrived, in this order. */
 export const DEFAULT_PHRASES = ['点赞', '分享', '评论', '哈哈', '呵呵'] as const
@@ -64,7 +65,7 @@ export function usePhraseSend() {
         if (ok) done(isRecord(reply.data) ? reply.data : {})
         else uni.showToast({ title: (isRecord(reply) && text(reply.msg)) || '提交失败，请稍后重试', icon: 'none' })
       })
-      .catch(() => uni.showToast({ title: '网络异常，请稍后重试', icon: 'none' }))
+      .catch(tellSendFailure)
       .finally(() => {
         sending.value = false
       })

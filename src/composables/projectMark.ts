@@ -5,6 +5,7 @@
 
 import { ref } from 'vue'
 import { isObject } from '@/types/project'
+import { tellSendFailure } from '@/utils/sendFailure'
 
 export function useProjectMark(send: (next: boolean) => Promise<unknown>) {
   /** what the icon shows: the fetched flag, moved by accepted taps */
@@ -34,8 +35,9 @@ export function useProjectMark(send: (next: boolean) => Promise<unknown>) {
           }
           asked = shown.value
         },
-        () => {
+        (reason) => {
           asked = shown.value
+          tellSendFailure(reason)
         },
       )
   }

@@ -7,10 +7,12 @@
 //
 // The action itself is one async piece of work (send, judge the reply, start
 // and await the reload); whatever it tells the member it still tells, and a
-// refusal or a failed request ends the hold at once.
+// refusal or a failed request ends the hold at once. A request that failed
+// (the request layer rejected it) is told here, once for every row action.
 
 import { nextTick, ref, watch, type Ref, type WatchSource } from 'vue'
 import { afterNextPaint } from '@/utils/afterPaint'
+import { tellSendFailure } from '@/utils/sendFailure'
 
 /** how long after an action changed the rows a tap on them still does nothing */
 export const SETTLE_MS = 400
@@ -57,8 +59,9 @@ export function useRowHold(rows: WatchSource<readonly unknown[]>): RowHold {
     held.value = true
     Promise.resolve()
       .then(work)
-      .catch(() => {
-        // a request the request layer rejected changed nothing: the rows are free again
+      .catch((reason) => {
+        // a rejected request changed nothing: the rows are free again
+        tellSendFailure(reason)
       })
       .then(() => nextTick())
       .then(painted)

@@ -8,6 +8,7 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { topThing } from '@/utils/api'
 import { isRecord, text } from '@/utils/readers'
 import type { RowHold } from '@/composables/rowHold'
+import { tellSendFailure } from '@/utils/sendFailure'
 
 /** What is pinned, sent as `equityType`. */
 export const TopEquityType = {
@@ -100,9 +101,10 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
       } else {
         uni.showToast({ title: msg || '置顶失败', icon: 'error' })
       }
-    } catch {
-      // the request layer has dealt with it; the dialog stays until "我再想想"
+    } catch (reason) {
+      // the dialog stays for another try or "我再想想"
       sending.value = false
+      tellSendFailure(reason)
     }
   }
 

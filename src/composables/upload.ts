@@ -28,7 +28,9 @@ export function parseUploadReply(text: unknown): UploadOutcome {
   }
   if (!reply || typeof reply !== 'object') return { ok: false, message: UPLOAD_FAILED }
   if (reply.status === 200 && typeof reply.data === 'string' && reply.data !== '') return { ok: true, address: reply.data }
-  const msg = typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : UPLOAD_FAILED
+  // an accepted reply without an address still failed: its msg would read as a success
+  const refusal = reply.status !== 200 && typeof reply.msg === 'string' && reply.msg.trim() !== ''
+  const msg = refusal ? (reply.msg as string) : UPLOAD_FAILED
   return { ok: false, message: msg }
 }
 

@@ -153,6 +153,20 @@ function clearSignIn(): void {
   }
 }
 
+/**
+ * The rejection of a signed-in request answered with `code` 0: its text is
+ * "系统错误"; the service's own `msg`, when it gave one, goes with it for the
+ * page that tells the member.
+ */
+export class FailureCode extends Error {
+  readonly msg: string
+  constructor(msg: unknown) {
+    super('系统错误')
+    this.name = 'FailureCode'
+    this.msg = typeof msg === 'string' ? msg.trim() : ''
+  }
+}
+
 // The sign-in page is reached by the reply that got there first.
 function ignoreRefusal(): void {}
 
@@ -177,7 +191,7 @@ export function ajaxTokenOne<T = any>(desc: RequestDescription): ApiResult<T> {
       // several expired replies relaunch in turn; the runtime refuses those that overlap
       uni.reLaunch({ url: SIGN_IN_PAGE, fail: ignoreRefusal })
     }
-    if (body.code === 0) throw '系统错误'
+    if (body.code === 0) throw new FailureCode(body.msg)
     if (body.message === ResponseStatus.expiryMessage && sameSignIn) {
       clearSignIn()
       uni.showToast({ title: '登录已过期,请重新登录或授权', icon: 'none' })

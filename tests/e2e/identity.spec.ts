@@ -136,3 +136,19 @@ test('a member sends the certification with the licence deleted and then finds i
   await cert.locator('[data-test="slot-identityFront"]').click()
   expect((await sandbox.log({ path: '/mp/file/uploadImg' })).length).toBe(0)
 })
+
+test('a member who leaves the form while it is sent stays where they went', async ({ page, sandbox }) => {
+  const form = await openOnTop(page, 3304, FORM)
+  await form.getByText('地推服务商', { exact: true }).click()
+  await field(form, 'companyName').fill('晨光地推有限公司')
+  await sandbox.scenario({ path: '/mp/consumer/editCompanyData', kind: 'slow', delayMs: 1500, times: 1 })
+  await submitOf(form).click()
+  await page.goBack()
+  const home = await waitForPage(page, HOME_TAB)
+  await home.getByText('找项目', { exact: true }).last().click()
+  await waitForPage(page, 'pages/findproject/findjob')
+  await expect.poll(async () => (await sandbox.log({ path: '/mp/consumer/editCompanyData' })).length).toBe(1)
+  // the reply and the form's 1000 ms wait are over
+  await page.waitForTimeout(2500)
+  expect(await pageStack(page)).toEqual(['pages/findproject/findjob'])
+})

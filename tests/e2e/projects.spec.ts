@@ -134,3 +134,13 @@ test.describe("the owner's projects", () => {
     ])
   })
 })
+
+test('the job-seeker profile saved says "修改成功" on the find-projects tab it lands on', async ({ page, sandbox }) => {
+  await openTab(page, 1009)
+  await page.evaluate(() => window.__velmoraSandbox!.openPage('/pages/findproject/mymsg'))
+  const profile = await waitForPage(page, 'pages/findproject/mymsg')
+  await expect.poll(async () => (await sandbox.log({ path: '/mp/recruit/findRecruitPerson' })).length).toBeGreaterThan(0)
+  await profile.locator('[data-test=modify]').click()
+  await waitForPage(page, TAB)
+  await expect(toast(page)).toHaveText('修改成功')
+})

@@ -166,6 +166,31 @@ describe('bottom tab bar', () => {
       expect(heard).toEqual([])
     })
 
+    it.each([
+      ['a visitor', { identity: 'visitor', identity_state: 2, memberUser: {} }],
+      ['a provider', { identity: 'di_tui_company', identity_state: 2, memberUser: {} }],
+    ])('a reply for %s after the member tapped another tab moves nothing and opens no chooser', async (_, state) => {
+      const net = useScripted()
+      const page = await mountBar(0)
+      await page.tap('发布')
+      await page.tap('我的')
+      expect(switches(page)).toEqual(['/pages/my/index'])
+      net.next('/realTimeMemberState').reply({ status: 200, data: state })
+      await page.settle()
+      expect(switches(page)).toEqual(['/pages/my/index'])
+      expect(chooserOpen(page)).toBe(false)
+    })
+
+    it('a failed ask is said', async () => {
+      const net = useScripted()
+      const page = await mountBar(0)
+      await page.tap('发布')
+      net.next('/realTimeMemberState').fail('request:fail')
+      await page.settle()
+      expect(page.toasts()).toEqual(['网络异常，请稍后重试'])
+      expect(switches(page)).toEqual([])
+    })
+
     it('sends one request per tap and acts on each reply, in the order they come', async () => {
       const net = useScripted()
       const page = await mountBar(0)

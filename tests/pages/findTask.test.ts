@@ -111,6 +111,9 @@ describe('find-task page', () => {
     const page = await open()
     await page.tap('[data-test=task-row]')
     expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', route: 'pages/projects/projects', query: { taskId: '5014' } })
+    // back on the list, where the pull-down is made
+    uni.navigateBack({ delta: 1 })
+    await page.settle()
     await page.fire.pullDown()
     await page.settle(499)
     expect(uniDouble.pullDownStops).toBe(0)

@@ -121,6 +121,7 @@ describe('company certification: taking and sending the pictures', () => {
   it.each([
     ['an empty address', { status: 200, data: '' }, '上传失败，请重试'],
     ['a refusal', { status: 500, msg: '图片不清晰', data: 'https://s.example/x.png' }, '图片不清晰'],
+    ['null data under the success msg', { status: 200, msg: '上传成功', data: null }, '上传失败，请重试'],
   ])('%s puts the slot back, tells why and leaves the page usable', async (_, reply, said) => {
     const s = scripted({ firmStateStr: '未认证', businessLicense: 'https://s.example/old.png' })
     const page = await open()

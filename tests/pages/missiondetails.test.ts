@@ -57,12 +57,11 @@ describe('publisher task detail', () => {
     expect(page.text()).not.toContain('查看全部')
   })
 
-  it('nothing stored, no state, a refused or malformed detail: captions only, nothing broken', async () => {
+  it('nothing stored, no state, a refused or malformed detail: a word that it failed, no caption without its value', async () => {
     withTask(null)
     const page = await mountPage(MissionDetails)
     expect(page.exists('[data-test=detail-state]')).toBe(false)
-    expect(page.text()).toContain('任务单价元/次')
-    expect(page.text()).not.toMatch(/undefined|null|NaN|Invalid Date/)
+    expect(page.text()).toBe('加载失败，点击重试')
 
     const net = useScripted()
     uni.setStorageSync('taskId', '9')
@@ -70,7 +69,8 @@ describe('publisher task detail', () => {
     net.auto(EVALUATIONS, { status: 200, data: { content: [{ username: 'u', evaluateTime: 'x' }, 'junk'] } })
     const other = await mountPage(MissionDetails, { query: { state: '%E8%BF%9B%E8%A1%8C%E4%B8%AD' } })
     expect(other.findAll('[data-test=detail-title]')[0].textContent).toBe('<b>x</b>')
-    expect(other.findAll('[data-test=detail-count]')[0].textContent).toBe('任务数量个已做，还剩个')
+    expect(other.exists('[data-test=detail-count]')).toBe(false)
+    expect(other.text()).not.toMatch(/元\/次|个已做|任务时间/)
     expect(other.findAll('[data-test=evaluation]')).toHaveLength(2)
     expect(other.text()).not.toMatch(/undefined|null|NaN|Invalid Date/)
   })

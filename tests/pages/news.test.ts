@@ -106,9 +106,11 @@ describe('conference news', () => {
     ['nothing stored', undefined],
     ['an empty text', ''],
     ['a bad text', '{oops'],
-  ])('%s under "dtmeet" gives a blank article', async (_name, stored) => {
+    ['a record that is no article', '[1,2]'],
+  ])('%s under "dtmeet" says the article cannot be shown', async (_name, stored) => {
     if (stored !== undefined) uniDouble.setStorageSync('dtmeet', stored)
     const page = await mountPage(Article)
-    expect(page.text()).toBe('')
+    expect(page.text()).toBe('该文章暂时无法显示，请返回后重新打开')
+    expect(page.exists('[data-test=article-body]')).toBe(false)
   })
 })

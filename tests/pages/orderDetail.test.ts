@@ -49,15 +49,24 @@ describe('order detail pages', () => {
     }
   })
 
-  it('a refused order shows the label alone and asks no evaluations', async () => {
+  it.each([
+    ['a refused order', (n: ReturnType<typeof useScripted>) => n.next(DETAILS).reply({ status: 500, msg: '订单不存在' })],
+    ['no reply', (n: ReturnType<typeof useScripted>) => n.next(DETAILS).fail('request:fail')],
+    ['a reply without a record', (n: ReturnType<typeof useScripted>) => n.next(DETAILS).reply({ status: 200, data: null })],
+  ])('%s: the label, a word that it failed and no bare captions; a tap asks again', async (_, fail) => {
     const net = useScripted()
     const page = await mountPage(Running, { query: { state: encodeURIComponent('进行中'), id: '1' } })
-    net.next(DETAILS).reply({ status: 500, msg: '订单不存在' })
+    fail(net)
     await page.settle()
     expect(net.pending(EVALS)).toHaveLength(0)
-    expect(page.text()).not.toMatch(/undefined|null|NaN|Invalid Date/)
-    await page.tap('[data-test=evaluations-all]')
-    expect(page.navigations().at(-1)).toMatchObject({ route: 'pages/projects/pingjia' })
+    expect(text(page, 'order-state')).toBe('进行中')
+    expect(text(page, 'list-failed')).toBe('加载失败，点击重试')
+    expect(page.text()).not.toMatch(/元\/次|任务单价|限时完成|任务时间|undefined|null|NaN|Invalid Date/)
+    await page.tap('[data-test=list-failed]')
+    net.next(DETAILS).reply({ status: 200, data: order })
+    await page.settle()
+    expect(page.exists('[data-test=list-failed]')).toBe(false)
+    expect(text(page, 'order-bill')).toBe('2.5元/次')
   })
 
   it("shows the order's task evaluations and opens the full list of that task", async () => {

@@ -5,6 +5,9 @@ import RegisterPage from '@/pages/register/register.vue'
 import ResetPage from '@/pages/loginapp/forgetpw.vue'
 import FindAdd from '@/pages/findadd/findadd.vue'
 import Home from '@/pages/index/index.vue'
+import FindJob from '@/pages/findproject/findjob.vue'
+import FindTask from '@/pages/findatask/findatask.vue'
+import MyTab from '@/pages/my/index.vue'
 
 let sb: TestSandbox
 // stands for a seeded member's number, read once the sandbox is up
@@ -55,5 +58,25 @@ describe('timers end with their page', () => {
     await page.fire.unload()
     await page.settle(800)
     expect(page.navigations().filter((n) => n.api === 'reLaunch')).toEqual([])
+  })
+
+  // the page pulled, what the member does meanwhile, how long the pull waits
+  it.each([
+    ['the home tab', Home, () => uni.switchTab({ url: '/pages/my/index' }), 800],
+    ['the find-providers tab', FindAdd, () => uni.switchTab({ url: '/pages/my/index' }), 800],
+    ['the find-projects tab', FindJob, () => uni.switchTab({ url: '/pages/my/index' }), 500],
+    ['the my tab', MyTab, () => uni.switchTab({ url: '/pages/index/index' }), 800],
+    ['the task list', FindTask, () => uni.navigateTo({ url: '/pages/my/mynews' }), 500],
+  ] as const)('%s: a pull-down the member walks away from moves them nowhere', async (_, Page, away, wait) => {
+    sb.signIn(1008)
+    const page = await mountPage(Page)
+    await page.fire.pullDown()
+    await page.settle(100)
+    away()
+    const where = uniDouble.routes()
+    const theirs = page.navigations().length
+    await page.settle(wait)
+    expect(page.navigations().slice(theirs)).toEqual([])
+    expect(uniDouble.routes()).toEqual(where)
   })
 })

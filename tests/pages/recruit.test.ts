@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, useSandbox } from '../support'
+import { mountPage, uniDouble, useSandbox } from '../support'
 import { genderCode, genderLabel } from '@/types/recruit'
 import GetJob from '@/pages/employ/getjob.vue'
 import Employ from '@/pages/employ/employ.vue'
@@ -107,8 +107,10 @@ describe('job-seeker profile', () => {
     expect(sb.received('/mp/recruit/updatePerson').map((e) => e.input)).toEqual([
       { age: '21', expectCity: '上海市', gender: 2, name: '王同学', selfIntroduction: '做过两年校园推广', telephone: '13800000009' },
     ])
-    expect(page.kitToasts()).toEqual([{ kind: 'success', msg: '修改成功' }])
     expect(page.navigations().at(-1)).toMatchObject({ api: 'switchTab', route: 'pages/findproject/findjob' })
+    // said where the member lands: the kit's toast would close with this page
+    expect(page.kitToasts()).toEqual([])
+    expect(uniDouble.toasts.map((t) => [t.title, t.icon])).toEqual([['修改成功', 'success']])
   })
 
   it('leaves "性别" empty for a gender sent as the text "1", and keeps the input on a refusal', async () => {

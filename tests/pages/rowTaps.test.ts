@@ -85,10 +85,9 @@ describe('row taps', () => {
   })
 
   it.each([
-    ['refused', { kind: 'status', status: 500, msg: '暂时不能删除' }, ['暂时不能删除']],
-    // what the request layer says of a lost request is its own business
-    ['lost', { kind: 'noreply' }, []],
-  ] as const)('a %s delete ends the hold at once, and a refusal is still told', async (_, scenario, told) => {
+    ['refused', { kind: 'status', status: 500, msg: '暂时不能删除' }, ['暂时不能删除'], []],
+    ['lost', { kind: 'noreply' }, [], ['网络异常，请稍后重试']],
+  ] as const)('a %s delete ends the hold at once, and the member is told', async (_, scenario, told, said) => {
     const sb = useSandbox()
     sb.signIn(1005)
     const page = await mountPage(MyProjects, { query: { index: '2' } })
@@ -96,6 +95,7 @@ describe('row taps', () => {
     await page.tap('[data-test=delete]')
     await page.settle(61000)
     expect(page.kitToasts().map((t) => t.msg)).toEqual(told)
+    expect(page.toasts()).toEqual(said)
     await page.tap('[data-test=delete]')
     await page.settle(100)
     expect(sb.received('/mp/project/deleteProject ')).toHaveLength(2)

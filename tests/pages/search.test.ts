@@ -41,6 +41,12 @@ describe('task search', () => {
     await page.fire.searchConfirm('.*')
     expect(sb.received(SEARCH)[0].input.value).toBe('.*')
     expect(page.findAll('[data-test=search-card]')).toHaveLength(0)
+    // nothing found is said, and the hot words stay to try next
+    expect(page.findAll('[data-test=search-empty]').map((e) => e.textContent)).toEqual(['暂无相关任务'])
+    expect(page.findAll('[data-test=hot-word]')).toHaveLength(8)
+    await page.tap('拉新')
+    expect(page.exists('[data-test=search-empty]')).toBe(false)
+    expect(page.findAll('[data-test=search-card]').length).toBeGreaterThan(0)
     await page.fire.searchConfirm('')
     expect(page.findAll('[data-test=search-card]').length).toBeGreaterThan(0)
   })
@@ -97,6 +103,7 @@ describe('task search', () => {
     net.next(SEARCH).reply('<html>bad gateway</html>')
     await page.settle()
     expect(titles(page)).toEqual(['日结任务'])
+    expect(uniDouble.toasts.at(-1)).toMatchObject({ title: '网络异常，请稍后重试' })
 
     await page.fire.searchInput('日')
     expect(page.exists('[data-test=hot-words]')).toBe(true)

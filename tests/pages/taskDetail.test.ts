@@ -214,7 +214,9 @@ describe('a detail with missing or mistyped fields', () => {
     scriptedDetail({ taskTitle: '<b>粗体</b>', finished: null, taskNum: 'many', limitFinish: { h: 1 }, taskLabel: null, beginTime: null, taskStep: 'none' }, 'visitor')
     const page = await open({ taskId: '77' })
     expect(page.wrapper.find('[data-test=task-title]').text()).toBe('<b>粗体</b>')
-    expect(page.wrapper.find('[data-test=task-count]').text()).toBe('任务数量个已做，还剩个')
+    // no caption without its value
+    expect(page.exists('[data-test=task-count]')).toBe(false)
+    expect(page.text()).not.toMatch(/个已做|限时完成/)
     expect(page.text()).not.toMatch(/undefined|null|NaN|Invalid Date|\[object/)
   })
 })

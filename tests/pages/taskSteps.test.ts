@@ -109,7 +109,8 @@ describe('steps and proof requirements', () => {
     await page.tap('[data-test="proof-pic"]')
     expect(pic('[data-test="step-pic"]')).toBe(address)
     expect(pic('[data-test="proof-pic"]')).toBe('../../static/xiangji.png')
-    expect(page.toasts()).toEqual(['存储失败', '操作失败', '上传失败，请重试'])
+    // an accepted reply without an address says nothing of its own: its msg may read as a success
+    expect(page.toasts()).toEqual(['存储失败', '上传失败，请重试', '上传失败，请重试'])
     expect(uniDouble.loading).toBeNull()
 
     await page.tap('[data-test="save"]')

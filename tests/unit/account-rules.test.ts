@@ -71,7 +71,9 @@ describe('cache size text', () => {
 describe('upload reply', () => {
   const cases: Array<[string, unknown, ReturnType<typeof parseUploadReply>]> = [
     ['an address', '{"status":200,"data":"https://s/a.png"}', { ok: true, address: 'https://s/a.png' }],
-    ['status 200 without data', '{"status":200,"msg":"文件为空"}', { ok: false, message: '文件为空' }],
+    // an accepted reply's msg is no reason to show for a failure: it may read "上传成功"
+    ['status 200 without data', '{"status":200,"msg":"文件为空"}', { ok: false, message: UPLOAD_FAILED }],
+    ['status 200 with null data', '{"status":200,"msg":"上传成功","data":null}', { ok: false, message: UPLOAD_FAILED }],
     ['status 200 with empty data', '{"status":200,"data":""}', { ok: false, message: UPLOAD_FAILED }],
     ['a refusal with data', '{"status":500,"msg":"文件太大","data":"https://s/a.png"}', { ok: false, message: '文件太大' }],
     ['data that is not text', '{"status":200,"data":{"url":"x"}}', { ok: false, message: UPLOAD_FAILED }],

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage, useScripted } from '../support'
+import { useTaskEntries } from '@/composables/memberCentre'
 import { normaliseMemberState } from '@/composables/memberState'
 import { taskEntryUrl, variantOf, visitorEntryTitles } from '@/types/memberCentre'
 
@@ -57,5 +60,46 @@ describe('member centre rules', () => {
     [0, 'first_party', null],
   ])('the visitor entries at state %j with %s read %j', (s, identity, titles) => {
     expect(visitorEntryTitles(state(s, identity))).toEqual(titles)
+  })
+})
+
+describe('member centre task entries', () => {
+  function host() {
+    let entries: ReturnType<typeof useTaskEntries> | undefined
+    const Host = defineComponent({
+      setup() {
+        entries = useTaskEntries()
+        return () => h('view')
+      },
+    })
+    return { Host, open: (title: string) => entries!.open({ url: '', title }) }
+  }
+
+  it.each([
+    ['the member opened another page meanwhile', () => uni.navigateTo({ url: '/pages/my/mynews' }), []],
+    ['the member stayed', () => {}, ['pages/my/mytaskyk']],
+  ] as const)('a slow member state: %s', async (_, meanwhile, opened) => {
+    vi.useFakeTimers()
+    const net = useScripted()
+    const { Host, open } = host()
+    const page = await mountPage(Host, { route: 'pages/my/index' })
+    void open('进行中')
+    meanwhile()
+    const theirs = page.navigations().length
+    net.next('/realTimeMemberState').reply({ status: 200, data: { identity: 'visitor', identity_state: 0, memberUser: {} } })
+    await page.settle()
+    expect(page.navigations().slice(theirs).map((n) => n.route)).toEqual(opened)
+  })
+
+  it('a failed member state is said and opens nothing', async () => {
+    vi.useFakeTimers()
+    const net = useScripted()
+    const { Host, open } = host()
+    const page = await mountPage(Host, { route: 'pages/my/index' })
+    void open('进行中')
+    net.next('/realTimeMemberState').fail('request:fail')
+    await page.settle()
+    expect(page.toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(page.navigations()).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ajax, ajaxTokenOne, baseUrl, SIGN_IN_PAGE, type RequestDescription } from '@/utils/request'
+import { ajax, ajaxTokenOne, baseUrl, FailureCode, SIGN_IN_PAGE, type RequestDescription } from '@/utils/request'
 import { settle, uniDouble, useSandbox, useScripted, type Scripted } from '../support'
 
 const EXPIRY = '暂未登录或token已经过期!'
@@ -63,7 +63,8 @@ const TABLE: Array<[string, Wrapper, Expect]> = [
   ['401', 'ajax', { outcome: 'resolved', value: 'body', ...nothing }],
   ['401', 'ajaxTokenOne', { outcome: 'resolved', value: 'body', ...expired401 }],
   ['code 0', 'ajax', { outcome: 'rejected', value: '系统错误', toasts: [['服务异常', undefined]], storage: 'kept', nav: [] }],
-  ['code 0', 'ajaxTokenOne', { outcome: 'rejected', value: '系统错误', ...nothing }],
+  // the service's msg goes with the rejection, for the page that tells the member
+  ['code 0', 'ajaxTokenOne', { outcome: 'rejected', value: new FailureCode('服务异常'), ...nothing }],
   ['expiry message', 'ajax', { outcome: 'resolved', value: 'body', ...nothing }],
   ['expiry message', 'ajaxTokenOne', { outcome: 'never', toasts: [['登录已过期,请重新登录或授权', undefined]], storage: 'cleared', nav: ['navigateTo'] }],
   ['401 + expiry', 'ajax', { outcome: 'resolved', value: 'body', ...nothing }],
@@ -78,7 +79,7 @@ const TABLE: Array<[string, Wrapper, Expect]> = [
     },
   ],
   ['401 + code 0', 'ajax', { outcome: 'rejected', value: '系统错误', toasts: [['服务异常', undefined]], storage: 'kept', nav: [] }],
-  ['401 + code 0', 'ajaxTokenOne', { outcome: 'rejected', value: '系统错误', ...expired401 }],
+  ['401 + code 0', 'ajaxTokenOne', { outcome: 'rejected', value: new FailureCode('服务异常'), ...expired401 }],
   ['text body', 'ajax', { outcome: 'resolved', value: '<html>502 Bad Gateway</html>', ...nothing }],
   ['text body', 'ajaxTokenOne', { outcome: 'resolved', value: '<html>502 Bad Gateway</html>', ...nothing }],
   // a null body carries nothing to judge: handled as no reply

@@ -76,6 +76,27 @@ describe('top placement', () => {
     expect(h.dialog.text()).toBe('')
   })
 
+  it.each([
+    ['code 0 with a msg', { kind: 'code0', msg: '置顶次数不足' }, '置顶次数不足'],
+    ['no reply', { kind: 'noreply' }, '网络异常，请稍后重试'],
+    ['a null body', { kind: 'nullbody' }, '网络异常，请稍后重试'],
+  ] as const)('a failed request (%s) is said; the dialog stays for another try', async (_, scenario, said) => {
+    const sb = useSandbox()
+    sb.signIn(1001)
+    const h = host(TopEquityType.task)
+    h.placement.open(3, 5014)
+    await settle()
+    sb.scenario({ path: '/mp/index/topThing', times: 1, ...scenario })
+    await h.tap('top-sure')
+    await settle()
+    expect(uniDouble.toasts.at(-1)).toMatchObject({ title: said, icon: 'none' })
+    expect(h.onPlaced).not.toHaveBeenCalled()
+    expect(h.dialog.text()).toContain('您有3次置顶机会')
+    await h.tap('top-sure')
+    await settle()
+    expect(sb.received('/mp/index/topThing')).toHaveLength(2)
+  })
+
   it('the company closes on the tap itself and pins the member’s own id', async () => {
     const sb = useSandbox()
     sb.signIn(1001)

@@ -5,6 +5,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
 import { findTaskDetail } from '@/utils/api'
+import { useDetailLoad } from '@/composables/detailLoad'
 import { labelLine, loadEvaluationPreview, queryText } from '@/composables/taskDetail'
 import { formatSeconds, isObject, text } from '@/types/project'
 import type { EvaluationRecord } from '@/types/evaluation'
@@ -62,17 +63,17 @@ export function usePublisherTask(withEvaluations: boolean) {
   const task = ref<PublisherTaskView>(EMPTY)
   const evaluations = ref<EvaluationRecord[]>([])
 
+  const detail = useDetailLoad(async () => {
+    const reply = await findTaskDetail({ taskId: taskId.value })
+    if (!isObject(reply) || reply.status !== 200 || !isObject(reply.data)) return false
+    task.value = toPublisherTaskView(reply.data)
+    return true
+  })
+
   onLoad((query) => {
     stateLabel.value = queryText(query?.state)
     taskId.value = text(uni.getStorageSync('taskId'))
-    Promise.resolve()
-      .then(() => findTaskDetail({ taskId: taskId.value }))
-      .then(
-        (reply) => {
-          if (isObject(reply) && reply.status === 200 && isObject(reply.data)) task.value = toPublisherTaskView(reply.data)
-        },
-        () => {},
-      )
+    void detail.load()
     if (withEvaluations) {
       loadEvaluationPreview(taskId.value).then(
         (list) => {
@@ -83,5 +84,5 @@ export function usePublisherTask(withEvaluations: boolean) {
     }
   })
 
-  return { stateLabel, taskId, task, evaluations }
+  return { stateLabel, taskId, task, evaluations, loadState: detail.state, retry: detail.load }
 }
