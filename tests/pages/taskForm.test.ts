@@ -137,6 +137,18 @@ describe('task form', () => {
     expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', url })
   })
 
+  it('opens nothing 2000 ms after a 50013 when the member opened another page meanwhile', async () => {
+    const sb = useSandbox()
+    const page = await tabWithForm(sb)
+    await fill(page)
+    sb.scenario({ path: '/mp/task/checkTask', kind: 'status', status: 50013, msg: '请先开通会员' })
+    await page.tap('[data-test="addstep"]')
+    uni.navigateTo({ url: '/pages/my/mynews' })
+    const where = uniDouble.routes()
+    await page.settle(2000)
+    expect(uniDouble.routes()).toEqual(where)
+  })
+
   it.each([
     ['no reply', { kind: 'noreply' }],
     ['a code-0 reply', { kind: 'code0' }],

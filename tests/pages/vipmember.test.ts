@@ -131,6 +131,17 @@ describe('membership centre', () => {
     expect(uniDouble.pullDownStops).toBe(1)
     expect(page.navigations().at(-1)).toMatchObject({ api: 'redirectTo', route: 'pages/vipmember/vipmember' })
   })
+
+  it('a pull the member leaves for a page on top replaces nothing', async () => {
+    const sb = useSandbox()
+    const page = await open(sb, 1009)
+    await page.fire.pullDown()
+    await page.settle(100)
+    uni.navigateTo({ url: '/pages/my/mynews' })
+    const where = uniDouble.routes()
+    await page.settle(500)
+    expect(uniDouble.routes()).toEqual(where)
+  })
 })
 
 describe('buying a membership', () => {
