@@ -33,6 +33,9 @@ export default defineConfig({
     dedupe: ['vue'],
   },
   test: {
+    // the run's Vite server listens nowhere: otherwise it opens its live-reload
+    // socket on a fixed port and complains while another run holds that port
+    api: { middlewareMode: true },
     environment: 'happy-dom',
     environmentOptions: { happyDOM: { url: 'http://localhost/' } },
     include: ['tests/unit/**/*.test.ts', 'tests/pages/**/*.test.ts', 'tests/support/**/*.test.ts'],

@@ -23,8 +23,11 @@ step() {
 step "type-check" npx vue-tsc --noEmit -p tsconfig.json
 step "lint" npx eslint .
 step "unit and page tests" npx vitest run
-# the browser tests need the build that talks to the sandbox, whatever the shell says
-step "H5 build" env -u VITE_BASE_URL npx uni build
+# the browser tests need the build that talks to the sandbox, whatever the shell says;
+# with its source maps, which land beside it in dist/build/.sourcemap/h5 and
+# leave the shipped files as they are
+step "H5 build" env -u VITE_BASE_URL npx uni build --sourcemap
+step "source maps" node scripts/check-sourcemaps.mjs dist/build/h5
 # an App build without VITE_BASE_URL is refused unless asked for on purpose, as here
 step "App build" env VELMORA_APP_SANDBOX=1 npx uni build -p app
 step "browser tests" npx playwright test

@@ -3,7 +3,7 @@
 // conversations, collections and follows, and the support contacts.
 
 import { Identity, hasIdentityState, type MemberState } from './member'
-import { flag, isObject, recordsOf, seconds, text, toProject, type Project } from './project'
+import { flag, isObject, seconds, text, toProject, type Project } from './project'
 
 // ---- variants ----
 
@@ -154,10 +154,6 @@ export interface MarkRecord {
 export function toMarkRecord(raw: unknown): MarkRecord {
   const r = isObject(raw) ? raw : {}
   return { id: text(r.id), project: toProject(r.project) }
-}
-
-export function toMarkRecords(list: unknown): MarkRecord[] {
-  return recordsOf(list, toMarkRecord)
 }
 
 // ---- customer service ----

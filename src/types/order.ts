@@ -35,16 +35,6 @@ export function orderStateLabel(code: unknown): string {
   return OrderStateLabel[n as OrderState] ?? text(code)
 }
 
-/** The three names an order's id travels under. */
-export const OrderIdName = {
-  /** getOrderDetails, appealTo */
-  request: 'orderId',
-  /** goevaluate, getEvaluateEndDetail, getAfterSale, applyAfterSale; the evaluation page's query */
-  evaluation: 'taskOrderId',
-  /** the query of the order detail pages */
-  detailQuery: 'id',
-} as const
-
 export interface TaskOrder {
   id: TaskId
   taskId: TaskId

@@ -18,7 +18,7 @@ export interface RecruitWork {
 export const RecruitState: Record<number, { label: string; color: string }> = {
   1: { label: '审核中', color: '#e8a23f' },
   2: { label: '正在招', color: '#09e187' },
-  3: { label: '未通过', color: '#ff3b30' },
+  3: { label: '未通过', color: '#d92d20' },
   4: { label: '已招满', color: '#a2a6a6' },
 }
 

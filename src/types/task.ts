@@ -57,12 +57,6 @@ export const TaskStateLabel: Record<TaskState, string> = {
   [-3]: '已下架',
 }
 
-/** A value without a label in the list at hand is shown as the bare number. */
-export function taskStateLabel(state: unknown, labels: Partial<Record<number, string>> = TaskStateLabel): string {
-  const n = Number(state)
-  return labels[n] ?? String(state ?? '')
-}
-
 export type TaskId = number | string
 
 /** The publisher of a task, as nested in lists and details. */

@@ -37,7 +37,8 @@ export const ResponseStatus = {
   expiryMessage: '暂未登录或token已经过期!',
 } as const
 
-export type HttpMethod = 'GET' | 'POST' | 'get' | 'post' | string
+/** Read without regard to case. */
+export type HttpMethod = 'GET' | 'POST' | 'get' | 'post'
 
 export interface RequestDescription {
   url: string

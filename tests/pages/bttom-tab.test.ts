@@ -42,7 +42,7 @@ function windows(page: PageHandle): string[] {
 function highlighted(page: PageHandle): string[] {
   return page
     .findAll('.bttom-tab__text')
-    .filter((t) => (t as HTMLElement).style.color !== '' && /255, 106, 26|#ff6a1a/i.test((t as HTMLElement).style.color))
+    .filter((t) => (t as HTMLElement).style.color !== '' && /194, 65, 12|#c2410c/i.test((t as HTMLElement).style.color))
     .map((t) => t.textContent ?? '')
 }
 

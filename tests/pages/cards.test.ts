@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountPage, useSandbox, useScripted } from '../support'
 import { sandboxControl } from '@/platform/sandbox-kinds'
 import CompanyCard from '@/pages/my/mybusiness.vue'
@@ -77,6 +77,15 @@ describe('company business card', () => {
 })
 
 describe('card picture', () => {
+  // what fails quietly, for the member, goes to the log
+  let log: MockInstance<typeof console.log>
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    log.mockRestore()
+  })
+
   it('generates under a waiting dialog, saves to the album and closes the sheet', async () => {
     const { page } = await openCard(1001)
     expect(card.bitmaps).toBe(1)
@@ -95,10 +104,10 @@ describe('card picture', () => {
   })
 
   it.each([
-    { step: 'convert' as const, toast: undefined },
-    { step: 'bitmap' as const, toast: { kind: 'error', msg: '保存图片失败' } },
-    { step: 'album' as const, toast: undefined },
-  ])('a failing $step step: toast $toast, the sheet stays', async ({ step, toast }) => {
+    { step: 'convert' as const, toast: undefined, logged: ['card picture could not be written'] },
+    { step: 'bitmap' as const, toast: { kind: 'error', msg: '保存图片失败' }, logged: [] },
+    { step: 'album' as const, toast: undefined, logged: ['album save failed'] },
+  ])('a failing $step step: toast $toast, the sheet stays', async ({ step, toast, logged }) => {
     const { page } = await openCard(1001)
     await page.tap('[data-test=card-generate]')
     await drawn(page, PNG_A)
@@ -107,6 +116,7 @@ describe('card picture', () => {
     expect(page.kitToasts().at(-1)).toEqual(toast)
     expect(card.album).toEqual([])
     expect(sheetOpen(page)).toBe(true)
+    expect(log.mock.calls.map((c) => [c[0], c[1] instanceof Error])).toEqual(logged.map((l) => [l, true]))
   })
 
   it('shares the latest picture, once per tap, and leaves the sheet open', async () => {
@@ -126,6 +136,10 @@ describe('card picture', () => {
     expect(card.shares[1].path).not.toBe(card.shares[0].path)
     expect(sheetOpen(page)).toBe(true)
     expect(page.kitToasts()).toEqual([])
+    expect(log.mock.calls).toEqual([
+      ['card shared', 'WXSceneSession'],
+      ['card shared', 'WXSceneTimeline'],
+    ])
   })
 
   it('a failed drawing closes the dialog, says so and keeps the previous picture', async () => {

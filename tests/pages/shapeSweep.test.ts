@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, uniDouble, useSandbox, type TestSandbox } from '../support'
 import { bus } from '@/utils/bus'
 import { SHAPE_KINDS } from '../../sandbox/shapes'
+import routes from '@/pages.json'
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 interface Road {
@@ -114,5 +115,25 @@ describe.each(SHAPE_KINDS)('every built page under "%s" for every operation', (k
     expect(shown.match(BROKEN)?.[0] ?? '', shown.slice(0, 300)).toBe('')
     expect(complaints).toEqual([])
     expect(uniDouble.toasts.map((t) => t.title).filter((t) => BROKEN.test(t))).toEqual([])
+  })
+})
+
+// a page the route table gives no title must draw something of its own; each is
+// opened as a signed-in member reaches it, with what the page before hands over
+const pages = import.meta.glob('@/pages/**/*.vue')
+const untitled = (routes.pages as Array<{ path: string; style?: { navigationBarTitleText?: string } }>).filter(
+  (p) => !p.style?.navigationBarTitleText,
+)
+
+describe('a page without a title', () => {
+  it.each(untitled.map((p) => p.path))('%s is never a blank screen', async (path) => {
+    const load = pages[`/src/${path}.vue`]
+    expect(load).toBeTypeOf('function')
+    const Page = ((await load()) as { default: object }).default
+    sb.signIn(1001)
+    // the conference list hands its article over in storage
+    uni.setStorageSync('dtmeet', { id: 'n1', title: '地推大会', content: '<p>会议内容</p>', publishDate: '2026.12.01' })
+    const page = await mountPage(Page, { route: path })
+    expect(page.text().trim()).not.toBe('')
   })
 })

@@ -1,18 +1,14 @@
 // The test doubles themselves: if these drift from the runtime, every page test
 // built on them proves less.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { serve } from '@hono/node-server'
 import { ajaxTokenOne } from '@/utils/request'
 import { mountPage, settle, uniDouble, useSandbox, useScripted, wotDouble } from '.'
 import { stripConditional } from './vite-plugins'
-import { ok, type Router } from '../../sandbox/core'
 import { routeModules } from '../../sandbox/routes'
-import type { Store } from '../../sandbox/store'
 import Probe from './fixtures/ProbePage.vue'
 import TabProbe from './fixtures/TabProbe.vue'
 import { hookLog } from './fixtures/hookLog'
+import { PROBED_UPLOAD, uploadProbe } from './fixtures/uploadProbe'
 
 const ROUTE = 'pages/my/mymsg'
 
@@ -192,46 +188,12 @@ describe('transports', () => {
   })
 
   describe('an upload heard by the sandbox', () => {
-    // echoes what an upload handler is given
-    const probe = (r: Router<Store>) =>
-      r.post('/probe/upload', async ({ input, files }) => {
-        const seen: Record<string, unknown> = {}
-        for (const [k, f] of Object.entries(files)) seen[k] = { name: f.name, type: f.type, text: await f.text() }
-        return ok({ input, files: seen })
-      })
-    beforeEach(() => void routeModules.push(probe))
-    afterEach(() => void routeModules.splice(routeModules.indexOf(probe), 1))
+    // over a real connection: tests/unit/sandbox.test.ts, where Node's own fetch classes stay
+    beforeEach(() => void routeModules.push(uploadProbe))
+    afterEach(() => void routeModules.splice(routeModules.indexOf(uploadProbe), 1))
 
-    /** The same upload as a browser writes it, over a real connection. */
-    async function overHttp(app: { fetch: (r: Request) => Response | Promise<Response> }, file: { name: string; type: string; text: string }) {
-      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
-      await new Promise((r) => server.once('listening', r))
-      const { port } = server.address() as AddressInfo
-      const b = '----WebKitFormBoundaryVelmora7'
-      const body = Buffer.from(
-        `--${b}\r\nContent-Disposition: form-data; name="filePlace"\r\n\r\ntask\r\n` +
-          `--${b}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n${file.text}\r\n--${b}--\r\n`,
-      )
-      try {
-        return await new Promise<unknown>((resolve, reject) => {
-          const req = httpRequest(
-            { host: '127.0.0.1', port, method: 'POST', path: '/sandbox-api/probe/upload', headers: { Authorization: 'tok-1001', 'Content-Type': `multipart/form-data; boundary=${b}`, 'Content-Length': body.length } },
-            (res) => {
-              let text = ''
-              res.on('data', (c) => (text += c))
-              res.on('end', () => resolve(JSON.parse(text)))
-            },
-          )
-          req.on('error', reject)
-          req.end(body)
-        })
-      } finally {
-        server.close()
-      }
-    }
-
-    it('gets the same text fields and files in-process as over HTTP', async () => {
-      const sb = useSandbox()
+    it('gets the text fields and files in-process', async () => {
+      useSandbox()
       uniDouble.addLocalFile('blob:http://localhost/9f2c', { name: 'clip.mp4', type: 'video/mp4', bytes: new TextEncoder().encode('frames') })
       const res = await uni.uploadFile({
         url: '/sandbox-api/probe/upload',
@@ -240,9 +202,7 @@ describe('transports', () => {
         header: { Authorization: 'tok-1001' },
         formData: { filePlace: 'task' },
       })
-      const inProcess = JSON.parse(res.data as string)
-      expect(inProcess.data).toEqual({ input: { filePlace: 'task' }, files: { file: { name: 'clip.mp4', type: 'video/mp4', text: 'frames' } } })
-      expect(await overHttp(sb.app, { name: 'clip.mp4', type: 'video/mp4', text: 'frames' })).toEqual(inProcess)
+      expect(JSON.parse(res.data as string)).toEqual(PROBED_UPLOAD)
     })
 
     it.each([

@@ -49,19 +49,21 @@ export function stripConditional(code: string): string {
   return changed ? lines.join('\n') : code
 }
 
-const VIEW_SIDE_SCRIPT = /<script\b[^>]*\blang=["'](?:renderjs|wxs)["'][^>]*>[\s\S]*?<\/script>/g
+const VIEW_SIDE_SCRIPT =
+  /<script\b[^>]*\blang=["'](?:renderjs|wxs)["'][^>]*>[\s\S]*?<\/script>|^<(renderjs|wxs)\b[^>]*>[\s\S]*?^<\/\1>/gm
 
 /**
- * A page's view-side script (`<script module="M" lang="renderjs">`) is moved out
- * of the component by the uni-app compiler; the test build has no view side, so
- * it drops the block (lines kept) and the template's handlers into it (`M.fn`)
+ * A page's view-side script (`<script module="M" lang="renderjs">`, or the
+ * `<renderjs name="M">` block the uni-app compiler turns it into) is moved out
+ * of the component by that compiler; the test build has no view side, so it
+ * drops the block (lines kept) and the template's handlers into it (`M.fn`)
  * become no handler. A test plays the view side's calls back into the page.
  */
 export function dropViewSideScripts(file: string, code: string): string {
-  if (!file.endsWith('.vue') || !/lang=["'](?:renderjs|wxs)["']/.test(code)) return code
+  if (!file.endsWith('.vue') || !/lang=["'](?:renderjs|wxs)["']|^<(?:renderjs|wxs)\b/m.test(code)) return code
   const modules: string[] = []
   let out = code.replace(VIEW_SIDE_SCRIPT, (block) => {
-    const name = /\bmodule=["']([\w$]+)["']/.exec(block)?.[1]
+    const name = /\b(?:module|name)=["']([\w$]+)["']/.exec(block)?.[1]
     if (name) modules.push(name)
     return block.replace(/[^\n]/g, '')
   })

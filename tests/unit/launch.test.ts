@@ -66,7 +66,8 @@ describe('launch hook', () => {
 
   it('runs from the App object launch hook', async () => {
     uni.setStorageSync('token', 'tok-1001')
-    const wrapper = mount(App)
+    // the runtime draws pages, never the App object itself: it gets no template
+    const wrapper = mount({ ...App, render: () => null })
     callHook((wrapper.vm as any).$, 'onLaunch', {})
     await settle(100)
     expect(uniDouble.routes()).toEqual([HOME])

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ajax, ajaxTokenOne, baseUrl, FailureCode, SIGN_IN_PAGE, type RequestDescription } from '@/utils/request'
+import { ajax, ajaxTokenOne, baseUrl, FailureCode, SIGN_IN_PAGE, type HttpMethod, type RequestDescription } from '@/utils/request'
 import { settle, uniDouble, useSandbox, useScripted, type Scripted } from '../support'
 
 const EXPIRY = '暂未登录或token已经过期!'
@@ -187,8 +187,9 @@ describe('request layer: what goes out', () => {
     ['Post', 'application/json'],
     ['PUT', ''],
   ])('%s goes with Content-Type %j through both wrappers', (method, type) => {
-    void ajax({ url: '/x', method })
-    void ajaxTokenOne({ url: '/x', method })
+    // "Post" and "PUT" are outside the type: a caller that slips past it still gets sent
+    void ajax({ url: '/x', method: method as HttpMethod })
+    void ajaxTokenOne({ url: '/x', method: method as HttpMethod })
     expect(uniDouble.requests.map((r) => [r.method, r.header['Content-Type']])).toEqual([
       [method.toUpperCase(), type],
       [method.toUpperCase(), type],

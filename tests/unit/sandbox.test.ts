@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
 import { createSandbox, type Sandbox } from '../../sandbox/server'
 import { EXPIRY_MESSAGE, NOREPLY_HEADER, ok, type Router } from '../../sandbox/core'
 import { routeModules } from '../../sandbox/routes'
 import { LONG_TEXT_TAIL } from '../../sandbox/shapes'
 import type { Store } from '../../sandbox/store'
+import { PROBED_UPLOAD, uploadProbe } from '../support/fixtures/uploadProbe'
 
 const P = '/sandbox-api'
 
@@ -110,6 +114,36 @@ describe('multipart uploads', () => {
     const res = await send(body, type)
     expect(res.status).toBe(400)
     expect(await res.json()).toEqual({ status: 400, msg: '上传内容无法解析' })
+  })
+
+  it('hands an upload over a real connection to its handler as the in-process one (tests/support)', async () => {
+    routeModules.push(uploadProbe)
+    const server = serve({ fetch: createSandbox({ prefix: P }).app.fetch, port: 0, hostname: '127.0.0.1' })
+    try {
+      await new Promise((r) => server.once('listening', r))
+      const { port } = server.address() as AddressInfo
+      const b = '----WebKitFormBoundaryVelmora7'
+      const body = Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="filePlace"\r\n\r\ntask\r\n` +
+          `--${b}\r\nContent-Disposition: form-data; name="file"; filename="clip.mp4"\r\nContent-Type: video/mp4\r\n\r\nframes\r\n--${b}--\r\n`,
+      )
+      const reply = await new Promise<unknown>((resolve, reject) => {
+        const req = httpRequest(
+          { host: '127.0.0.1', port, method: 'POST', path: `${P}/probe/upload`, headers: { Authorization: 'tok-1001', 'Content-Type': `multipart/form-data; boundary=${b}`, 'Content-Length': body.length } },
+          (res) => {
+            let text = ''
+            res.on('data', (c) => (text += c))
+            res.on('end', () => resolve(JSON.parse(text)))
+          },
+        )
+        req.on('error', reject)
+        req.end(body)
+      })
+      expect(reply).toEqual(PROBED_UPLOAD)
+    } finally {
+      server.close()
+      routeModules.splice(routeModules.indexOf(uploadProbe), 1)
+    }
   })
 })
 

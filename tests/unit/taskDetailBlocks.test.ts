@@ -40,9 +40,18 @@ describe('task detail blocks', () => {
     ['  ', false],
     ['/v/1.mp4', true],
   ])('video %j → block shown: %s', (videoUpload, shown) => {
-    const w = mount(TaskDetailBlocks, { props: { videoUpload, steps: 'not a list' as never } })
+    const w = mount(TaskDetailBlocks, { props: { videoUpload, steps: null } })
     expect(w.find('[data-test=task-video]').exists()).toBe(shown)
     expect(w.text()).toContain('任务步骤')
+  })
+
+  it('steps that are not a list: the block stands empty, and Vue names the prop', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mount(TaskDetailBlocks, { props: { steps: 'not a list' as never } })
+    expect(w.text()).toContain('任务步骤')
+    expect(w.findAll('[data-test=task-step]')).toEqual([])
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('Invalid prop: type check failed for prop "steps"')])
+    warn.mockRestore()
   })
 
   it('"查看全部" opens the no-evaluations page while none is shown, else stores "tid" and opens the list', async () => {
