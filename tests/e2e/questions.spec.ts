@@ -64,6 +64,7 @@ test.describe('conference news', () => {
         const popup = page.context().waitForEvent('page')
         await article.getByText('官网报名').click()
         const opener = await popup
+        await opener.waitForURL('https://example.com/signup')
         // the opened page has no handle on the app's window
         expect(await opener.evaluate(() => window.opener === null)).toBe(true)
         await opener.close()
