@@ -6,8 +6,8 @@
 export const SHAPE_KINDS = ['nulldata', 'missing', 'wrongtype', 'emptylist', 'longtext'] as const
 export type ShapeKind = (typeof SHAPE_KINDS)[number]
 
-/** What "longtext" puts in a text: the text itself, then this, to well past any line. */
-export const LONG_TEXT_TAIL = '很长的文字'.repeat(60)
+/** What "longtext" puts in a text: the text itself, then this, to well past any line; its end is one unbroken word. */
+export const LONG_TEXT_TAIL = '很长的文字'.repeat(40) + 'Velmora'.repeat(30)
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -31,6 +31,13 @@ function bend(rec: Rec, field: string | undefined, change: (rec: Rec, key: strin
   for (const key of field === undefined ? Object.keys(rec) : [field]) if (key in rec) change(rec, key)
 }
 
+/** A text made very long; with `deep`, the texts of the records nested in it too (a row's member, its company). */
+function lengthen(rec: Rec, key: string, deep: boolean): void {
+  const v = rec[key]
+  if (typeof v === 'string') rec[key] = `${v}${LONG_TEXT_TAIL}`
+  else if (deep) for (const inner of isRec(v) ? [v] : Array.isArray(v) ? v.filter(isRec) : []) for (const k of Object.keys(inner)) lengthen(inner, k, true)
+}
+
 /** `data` as the kind has it; `field` names the one field to bend, absent: every field. */
 export function reshape(kind: ShapeKind, data: unknown, field?: string): unknown {
   if (kind === 'nulldata') return null
@@ -48,9 +55,7 @@ export function reshape(kind: ShapeKind, data: unknown, field?: string): unknown
       ? (rec: Rec, key: string) => delete rec[key]
       : kind === 'wrongtype'
         ? (rec: Rec, key: string) => (rec[key] = wrongType(rec[key]))
-        : (rec: Rec, key: string) => {
-            if (typeof rec[key] === 'string') rec[key] = `${rec[key] as string}${LONG_TEXT_TAIL}`
-          }
+        : (rec: Rec, key: string) => lengthen(rec, key, field === undefined)
   for (const rec of targets) bend(rec, field, change)
   return copy
 }

@@ -39,6 +39,12 @@ export function receiveTip(outcome: ReceiveOutcome): ReceiveTip | null {
   return TIPS[outcome] ?? null
 }
 
+/** Why the member cannot take the task, as the take bar says it; "" while they may (or it is not known yet). */
+export function refusal(outcome: ReceiveOutcome | null): string {
+  // every outcome with a tip is one that turns the member away
+  return outcome ? (TIPS[outcome]?.message ?? '') : ''
+}
+
 /** The marks the page's receive controls go by. */
 export interface ReceiveMarks {
   /** the sheet offers the team price and opens without the join-team modal */

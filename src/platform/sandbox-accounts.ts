@@ -165,7 +165,8 @@ export const sandboxDeviceAccounts = {
   },
   openURL(url: string): void {
     accountsState.openedUrls.push(url)
-    if (!isTest && typeof window !== 'undefined' && typeof window.open === 'function') window.open(url, '_blank')
+    // the page opened gets no handle back on the app
+    if (!isTest && typeof window !== 'undefined' && typeof window.open === 'function') window.open(url, '_blank', 'noopener')
   },
 }
 

@@ -3,8 +3,8 @@
 // in the browser build, by the rich-text component in the App), an allow-list
 // filter (the `xss` library, which needs no DOM and so filters the same in the
 // browser and in the App's page scripts)
-// keeps paragraphs, emphasis, headings, lists, http(s) pictures and links and
-// drops every other tag, every event attribute and every unsafe style.
+// keeps paragraphs, emphasis, headings, lists, tables, http(s) pictures and
+// links and drops every other tag, every event attribute and every unsafe style.
 //
 // Only the article page imports this module, so the filter stays out of the
 // entry chunk.
@@ -33,6 +33,15 @@ const TAGS: IWhiteList = {
   li: TEXT_ATTRS,
   a: ['href'],
   img: ['src', 'alt', 'width', 'height'],
+  // a table keeps its cells apart; without it "格1" and "格2" run together
+  table: [],
+  caption: [],
+  thead: [],
+  tbody: [],
+  tfoot: [],
+  tr: [],
+  th: ['colspan', 'rowspan'],
+  td: ['colspan', 'rowspan'],
 }
 
 // Styles that change how text looks, never where anything sits.
@@ -48,8 +57,8 @@ const STYLES: Record<string, boolean> = {
   'line-height': true,
 }
 
-/** Tags dropped together with everything inside them. */
-const DROPPED_WITH_BODY = [
+/** Tags dropped together with everything up to their own closing tag. */
+const DROPPED_WITH_BODY = new Set([
   'script',
   'style',
   'iframe',
@@ -67,7 +76,13 @@ const DROPPED_WITH_BODY = [
   'noembed',
   'noframes',
   'frameset',
-]
+])
+
+/** Bodies that are plain text up to the first closing tag: no nesting inside them. */
+const RAW_TEXT = new Set(['script', 'style', 'iframe', 'textarea', 'title', 'xmp', 'noembed', 'noframes', 'noscript'])
+
+/** Tags that never have a body. */
+const VOID = new Set(['embed'])
 
 /** An http or https address, or nothing. */
 export function webAddress(value: unknown): string {
@@ -76,10 +91,53 @@ export function webAddress(value: unknown): string {
   return /^https?:\/\/[^\s]/i.test(v) ? v : ''
 }
 
+// The library's own body stripping ends a body at the closing tag of any listed
+// element and leaves "[removed]" where none comes, so bodies are cut here: from an
+// opening tag to its own closing tag, counting nested ones; a void, self-closed or
+// never-closed tag goes alone and the text after it stays.
+interface Body {
+  tag: string
+  depth: number
+  /** where the body starts in the filtered output */
+  from: number
+}
+let body: Body | null = null
+let cuts: Array<[number, number]> = []
+
+function dropTag(tag: string, html: string, info: { isClosing?: boolean; position?: number }): string {
+  if (!DROPPED_WITH_BODY.has(tag)) return ''
+  const at = info.position ?? 0
+  if (info.isClosing) {
+    if (body && body.tag === tag && --body.depth === 0) {
+      cuts.push([body.from, at])
+      body = null
+    }
+    return ''
+  }
+  if (VOID.has(tag) || /\/\s*>$/.test(html)) return ''
+  if (!body) body = { tag, depth: 1, from: at }
+  else if (body.tag === tag && !RAW_TEXT.has(tag)) body.depth++
+  return ''
+}
+
+function applyCuts(out: string): string {
+  let kept = ''
+  let at = 0
+  for (const [from, to] of cuts) {
+    kept += out.slice(at, from)
+    at = to
+  }
+  return kept + out.slice(at)
+}
+
+/** A "<" that cannot open a tag ("5 < 6", "<<") is text, as a browser reads it. */
+function escapeBareLessThan(html: string): string {
+  return html.replace(/<(?![a-zA-Z/!?])/g, '&lt;')
+}
+
 const filter = new FilterXSS({
   whiteList: TAGS,
-  stripIgnoreTag: true,
-  stripIgnoreTagBody: DROPPED_WITH_BODY,
+  onIgnoreTag: dropTag,
   allowCommentTag: false,
   css: { whiteList: STYLES },
   safeAttrValue(tag, name, value, cssFilter) {
@@ -102,7 +160,14 @@ const filter = new FilterXSS({
 /** Service markup reduced to what may be shown; anything that is not a text gives "". */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return filter.process(html)
+  body = null
+  cuts = []
+  try {
+    return applyCuts(filter.process(escapeBareLessThan(html)))
+  } finally {
+    body = null
+    cuts = []
+  }
 }
 
 /**

@@ -60,9 +60,14 @@ test.describe('conference news', () => {
         expect(await opened()).toEqual([])
         await article.getByText('点此报名').click()
         expect(await opened()).toEqual([])
+        await page.context().route('https://example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>报名</p>' }))
         const popup = page.context().waitForEvent('page')
         await article.getByText('官网报名').click()
-        void popup.then((p) => p.close()).catch(() => {})
+        const opener = await popup
+        await opener.waitForURL('https://example.com/signup')
+        // the opened page has no handle on the app's window
+        expect(await opener.evaluate(() => window.opener === null)).toBe(true)
+        await opener.close()
         expect(await opened()).toEqual(['https://example.com/signup'])
         expect(await pageStack(page)).toEqual([HOME_TAB, 'pages/dtmeeting/dtmeeting', 'pages/dtmeeting/meetdetail'])
       }

@@ -75,9 +75,21 @@ test('a taker walks the order tabs and pages, opens an order and reaches the pro
   expect(page.url()).toMatch(/taskid=50\d\d/)
 })
 
-test('a provider is told it cannot take a task', async ({ page }) => {
-  await openAs(page, 1001, `${DETAIL}?taskId=5014`)
-  const detail = await waitForPage(page, DETAIL)
-  await expect(detail.locator('[data-test="task-title"]')).toHaveText('地推扫码任务5014')
-  await expect(page.getByText('当前身份类型无法领取任务!')).toBeVisible()
-})
+for (const [who, memberId, why] of [
+  ['a provider', 1001, '当前身份类型无法领取任务!'],
+  ['a member of unknown identity', 3502, '当前身份类型无法领取任务!'],
+  ['a taker at the day limit', 3101, '当日任务已上限!'],
+] as const) {
+  test(`${who} is told it cannot take a task, and the bar sends nothing`, async ({ page, sandbox }) => {
+    await openAs(page, memberId, `${DETAIL}?taskId=5014`)
+    const detail = await waitForPage(page, DETAIL)
+    await expect(detail.locator('[data-test="task-title"]')).toHaveText('地推扫码任务5014')
+    await expect(page.locator('.wd-notify').getByText(why)).toBeVisible()
+    const bar = detail.locator('[data-test="take-refused"]')
+    await expect(bar).toHaveText(why)
+    await bar.dblclick()
+    await expect(detail.locator('[data-test="receive-sheet"]')).toHaveCount(0)
+    await expect(detail.locator('[data-test="take"]')).toHaveCount(0)
+    expect(await sandbox.log({ path: '/mp/order/receive' })).toHaveLength(0)
+  })
+}

@@ -126,14 +126,43 @@ describe('taking a task', () => {
 
   it('a refused receive shows its msg and keeps the sheet', async () => {
     const sb = useSandbox()
-    sb.signIn(3101)
+    sb.signIn(3100)
+    sb.scenario({ path: '/mp/order/receive', kind: 'status', status: 500, msg: '任务已被领完' })
     const page = await open({ taskId: '5020' })
-    expect(page.notifies().map((n) => n.message)).toEqual(['当日任务已上限!'])
-    // the day limit carries the team-price mark: the sheet opens straight away
     await page.tap('[data-test=take]')
     await page.tap('[data-test=sheet-confirm]')
-    expect(page.toasts()).toEqual(['当日任务已上限'])
+    expect(page.toasts()).toEqual(['任务已被领完'])
     expect(page.exists('[data-test=receive-sheet]')).toBe(true)
+  })
+
+  it.each([
+    ['an unknown identity', 3502, '当前身份类型无法领取任务!'],
+    ['a provider', 1001, '当前身份类型无法领取任务!'],
+    ['a visitor at the day limit', 3101, '当日任务已上限!'],
+    ['a visitor at the account limit', 3102, '当前账号做单任务已上限!'],
+  ])('%s: the bar says why, and a tap on it opens and sends nothing', async (_who, memberId, why) => {
+    const sb = useSandbox()
+    sb.signIn(memberId)
+    const page = await open({ taskId: '5020' })
+    expect(page.wrapper.find('[data-test=take-refused]').text()).toBe(why)
+    expect(page.exists('[data-test=take]')).toBe(false)
+    await page.tap('[data-test=take-refused]')
+    expect(page.exists('[data-test=receive-sheet]')).toBe(false)
+    expect(page.exists('[data-test=team-modal]')).toBe(false)
+    expect(page.notifies().map((n) => n.message)).toEqual([why])
+    expect(sb.received('/mp/order/receive')).toHaveLength(0)
+  })
+
+  it('"立即领取" waits for the member state before it opens anything', async () => {
+    const net = useScripted()
+    net.auto('/mp/task/findTaskDetail', { status: 200, data: { id: 77, taskTitle: '扫码任务', taskCommonBill: '2' } })
+    const page = await open({ taskId: '77' })
+    await page.tap('[data-test=take]')
+    expect(page.exists('[data-test=receive-sheet]')).toBe(false)
+    net.next(STATE).reply({ status: 200, data: { identity: 'visitor' } })
+    await page.settle()
+    await page.tap('[data-test=take]')
+    expect(page.wrapper.find('[data-test=sheet-price]').text()).toBe('2元/次')
   })
 
   it('the guide stays away once "不在提示" was ticked; an unticked one is cleared on the next showing', async () => {
@@ -185,10 +214,11 @@ describe('taking a task', () => {
     expect(page.navigations().at(-1)).toMatchObject({ route: 'pages/vipmember/vipmember' })
   })
 
-  it('"立即领取" refuses a provider with the tip', async () => {
+  it('the openers still refuse a provider with the tip', async () => {
     scriptedDetail({}, 'di_tui_company')
     const page = await open({ taskId: '77' })
-    await page.tap('[data-test=take]')
+    ;(page.instance.exposed as any).open()
+    await page.settle()
     expect(page.notifies().map((n) => n.message)).toEqual(['当前身份类型无法领取任务!', '当前身份类型无法领取任务!'])
     expect(page.exists('[data-test=receive-sheet]')).toBe(false)
     expect(page.exists('[data-test=team-modal]')).toBe(false)

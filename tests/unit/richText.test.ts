@@ -41,6 +41,22 @@ describe('the article filter', () => {
     expect(clean).not.toMatch(UNSAFE)
   })
 
+  // dropping a tag takes nothing of the member's text with it
+  it.each([
+    ['a void tag, then a body dropped later', '<p>A</p><embed src=x><p>B</p><script>1</script><p>C</p>', '<p>A</p><p>B</p><p>C</p>'],
+    ['a void tag with no closing tag after it', '<p>A</p><embed src=x><p>B</p>', '<p>A</p><p>B</p>'],
+    ['a self-closed svg', '<p>A</p><svg/><p>B</p><style>p{}</style><p>C</p>', '<p>A</p><p>B</p><p>C</p>'],
+    ['an iframe never closed', '<p>A</p><iframe src=x><p>B</p>', '<p>A</p><p>B</p>'],
+    ['a body closed by another listed tag', '<p>A</p><object><p>B</p></script><p>C</p></object><p>D</p>', '<p>A</p><p>D</p>'],
+    ['nested bodies of one tag', '<svg><svg></svg><p>B</p></svg><p>C</p>', '<p>C</p>'],
+    ['"<" and ">" in text', 'x < y and 5 > 3', 'x &lt; y and 5 &gt; 3'],
+    ['table cells', '<table><tr><th>头</th><td colspan="2" onclick="x()">格1</td><td>格2</td></tr></table>', '<table><tr><th>头</th><td colspan="2">格1</td><td>格2</td></tr></table>'],
+  ])('%s', (_name, input, output) => {
+    const clean = sanitizeRichText(input)
+    expect(clean).toBe(output)
+    expect(clean).not.toMatch(/\[\/?removed\]/)
+  })
+
   it('unclosed and nested tags keep their text and nothing unsafe', () => {
     const clean = sanitizeRichText('<p><b>粗体 <i>斜体<ul><li>一<li onclick="x()">二')
     expect(clean).toBe('<p><b>粗体 <i>斜体<ul><li>一<li>二')

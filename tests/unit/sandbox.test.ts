@@ -219,8 +219,10 @@ describe('scenario controls', () => {
     // a record reply and a paged one, as the seeded service answers them
     const rec = '/probe/rec'
     const paged = '/probe/paged'
+    const nested = '/probe/nested'
     beforeEach(() => {
       const shapes = (r: Router<Store>) => {
+        r.get(nested, () => ok({ content: [{ id: 1, consumer: { lastName: '周', id: 7, tags: ['a'], company: [{ name: '甲' }] } }], totalElements: 1 }))
         r.get(rec, () => ok({ name: '张三', age: 30, tags: ['a'], owner: { id: 1 }, on: true }))
         r.get(paged, () => ok({ content: [{ id: 1, name: 'x' }, { id: 2, name: 'y' }], totalElements: 2 }))
       }
@@ -245,6 +247,7 @@ describe('scenario controls', () => {
       [rec, { kind: 'emptylist' }, { name: '张三', age: 30, tags: [], owner: { id: 1 }, on: true }],
       [rec, { kind: 'longtext' }, { name: long('张三'), age: 30, tags: ['a'], owner: { id: 1 }, on: true }],
       [paged, { kind: 'longtext', field: 'name' }, { content: [{ id: 1, name: long('x') }, { id: 2, name: long('y') }], totalElements: 2 }],
+      [nested, { kind: 'longtext' }, { content: [{ id: 1, consumer: { lastName: long('周'), id: 7, tags: ['a'], company: [{ name: long('甲') }] } }], totalElements: 1 }],
     ])('%s under %j', async (op, shape, data) => {
       await control('scenario', { path: '*', times: 1, ...shape })
       const bent = await (await get(op)).json()

@@ -7,6 +7,7 @@
 
 import { h, type FunctionalComponent } from 'vue'
 import { picturePath } from '@/utils/picturePath'
+import { FALLBACK_PICTURE } from './fallback'
 // #ifdef H5
 import './lite-image.css'
 // #endif
@@ -26,6 +27,14 @@ export interface LiteImageProps {
 
 const FIT: Record<FitMode, 'cover' | 'contain' | 'fill'> = { aspectFill: 'cover', aspectFit: 'contain', scaleToFill: 'fill' }
 
+/** A picture that failed shows the fallback; the fallback failing too stops there. */
+export function showFallback(e: Event): void {
+  const img = e.target
+  if (!img || typeof (img as HTMLImageElement).getAttribute !== 'function') return
+  const fallback = picturePath(FALLBACK_PICTURE)
+  if ((img as HTMLImageElement).getAttribute('src') !== fallback) (img as HTMLImageElement).setAttribute('src', fallback)
+}
+
 /** What the browser's <img> gets for these props. */
 export function imgAttrs(props: LiteImageProps): Record<string, unknown> {
   const src = picturePath(props.src ?? '')
@@ -35,6 +44,7 @@ export function imgAttrs(props: LiteImageProps): Record<string, unknown> {
     alt: props.alt ?? '',
     loading: props.lazyLoad ? 'lazy' : 'eager',
     style: { objectFit: FIT[props.mode ?? 'scaleToFill'] ?? 'fill', visibility: src ? undefined : 'hidden' },
+    onError: showFallback,
   }
 }
 
