@@ -69,6 +69,8 @@ test('the whole marketplace in one sandbox: a task from release to an evaluation
   const detail = await waitForPage(taker, 'pages/projects/projects')
   await expect(detail.locator('[data-test="task-title"]')).toHaveText(title)
   await detail.locator('[data-test="take"]').click()
+  // the sheet takes taps a moment after it rose
+  await expect(detail.locator('[data-test="sheet-confirm"]')).not.toHaveAttribute('aria-disabled', 'true')
   await detail.locator('[data-test="sheet-confirm"]').click()
   await detail.locator('[data-test="guide-ok"]').click()
   await detail.locator('[data-test="proof-link"]').click()

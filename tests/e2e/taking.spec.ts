@@ -36,9 +36,12 @@ test('a visitor finds a task, reads its evaluations, takes it once and finds the
   await page.goBack()
   await waitForPage(page, DETAIL)
 
-  await detail.locator('[data-test="take"]').click()
+  // a double tap on "立即领取" only opens the sheet: its second tap lands where "确认" rises
+  await detail.locator('[data-test="take"]').dblclick()
   const confirm = detail.locator('[data-test="sheet-confirm"]')
-  await expect(confirm).toBeVisible()
+  await expect(detail.locator('[data-test="sheet-price"]')).toBeVisible()
+  expect(await sandbox.log({ path: '/mp/order/receive' })).toHaveLength(0)
+  await expect(confirm).not.toHaveAttribute('aria-disabled', 'true')
   await confirm.dblclick()
   await expect(detail.locator('[data-test="receive-guide"]')).toContainText('任务领取成功!')
   expect(await sandbox.log({ path: '/mp/order/receive' })).toHaveLength(1)
