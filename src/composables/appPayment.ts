@@ -29,7 +29,7 @@ import { aliPaytoPayAsApp, myinfo, wechattoPayAsApp, yuetoPayAsApp, type ApiCall
 import { platform } from '@/platform'
 import { isRecord, text } from '@/utils/readers'
 import { PENDING_BILLS, payMode, wechatPayOrder, type PayPurpose, type PayWay } from '@/types/payment'
-import { readToken, type ResponseEnvelope } from '@/utils/request'
+import { FailureCode, readToken, type ResponseEnvelope } from '@/utils/request'
 
 export interface PaymentNotices {
   /** the service's own words, or ours when it gave none */
@@ -75,8 +75,6 @@ const ORDER_REFUSED = '下单失败，请稍后重试'
 const BAD_ORDER = '支付订单异常，请稍后重试'
 const CONFIRM_FAILED = '支付结果确认失败，请重试'
 export const OUTCOME_UNKNOWN = '支付结果待确认，请在余额明细中查看'
-// the request layer's own failure for a `code` 0 reply: a refusal, not a lost answer
-const CODE_ZERO_FAILURE = '系统错误'
 
 const defaultOrders: Record<PayWay, ApiCall> = {
   alipay: aliPaytoPayAsApp,
@@ -383,9 +381,10 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     try {
       reply = await call(record)
     } catch (failure) {
-      // a balance order that got no answer may have taken the money all the same
-      if (way === 'yue' && failure !== CODE_ZERO_FAILURE) return 'unknown'
-      // no usable answer: nothing to pay, but the tap must not pass unnoticed
+      // a `code` 0 reply is the service's refusal; a balance order that got no
+      // answer at all may have taken the money all the same
+      if (way === 'yue' && !(failure instanceof FailureCode)) return 'unknown'
+      // nothing to pay, but the tap must not pass unnoticed
       tell(key).plain(ORDER_REFUSED)
       return null
     }

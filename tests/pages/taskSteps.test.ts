@@ -380,6 +380,20 @@ describe('release and the payment sheet', () => {
     expect(uniDouble.getStorageSync('pendingBills')).toBe('')
   })
 
+  it('a balance order refused with code 0 is a refusal, not an unknown outcome: told, nothing kept, the next tap orders', async () => {
+    const sb = useSandbox()
+    const page = await released(sb)
+    sb.scenario({ path: '/api/yue/toPayAsApp', kind: 'code0', times: 1 })
+    await page.tap('[data-test="way-yue"]')
+    await page.tap('[data-test="pay"]')
+    expect(page.kitToasts().at(-1)).toEqual({ kind: 'show', msg: '下单失败，请稍后重试' })
+    expect(uniDouble.getStorageSync('pendingBills')).toBe('')
+    expect(payButton(page).textContent?.trim()).toBe('立即支付')
+    await page.tap('[data-test="pay"]')
+    expect(page.requested('/api/yue/toPayAsApp')).toHaveLength(2)
+    expect(page.requested('/mp/task/changeTaskState')).toHaveLength(1)
+  })
+
   it('closes the sheet on a refused balance order, with the service text', async () => {
     const sb = useSandbox()
     sb.store.members.find((m: { id: string }) => m.id === '1001')!.balance = 1
