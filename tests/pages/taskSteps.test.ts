@@ -364,8 +364,10 @@ describe('release and the payment sheet', () => {
     expect(page.findAll('[data-test="payment-waiting"]')[0]?.textContent).toBe('支付结果待确认，请在余额明细中查看')
     expect(page.findAll('[data-test="payment-amount"]')[0].textContent).toBe('￥5.0')
     expect(payButton(page).textContent?.trim()).toBe('查看余额明细')
-    await page.tap('[data-test="pay"]')
+    // a double tap opens the bills and orders nothing
+    await Promise.all([page.tap('[data-test="pay"]'), page.tap('[data-test="pay"]')])
     expect(page.requested('/api/yue/toPayAsApp')).toHaveLength(1)
+    expect(page.navigations().filter((n) => n.route === 'pages/balance/balance')).toHaveLength(1)
     expect(page.navigations().at(-1)).toMatchObject({ api: 'navigateTo', route: 'pages/balance/balance' })
 
     // back from the bills the member may choose to pay again
