@@ -297,6 +297,14 @@ describe('one form, one task', () => {
       expect(third.steps.exists('[data-test="payment"]')).toBe(false)
       expect(uniDouble.requestsTo('/mp/task/releaseTask')).toHaveLength(2)
       expect(uniDouble.requestsTo(ORDER[way])).toHaveLength(1)
+
+      // "发布任务" chosen again from the bar starts a new task with the entries as typed
+      third.steps.unmount()
+      uniDouble.setStack(['pages/send/index'])
+      bus.$emit('toshow')
+      await form.settle()
+      await form.tap('[data-test="addstep"]')
+      expect(form.navigations().at(-1)!.url).toBe('/pages/send/taskstep?taskid=')
     },
   )
 
