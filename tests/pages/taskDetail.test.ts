@@ -183,6 +183,20 @@ describe('taking a task', () => {
     expect(page.wrapper.find('[data-test=sheet-price]').text()).toBe('2元/次')
   })
 
+  it('"立即领取" after the member state failed says so and asks again; the next tap opens the sheet', async () => {
+    const sb = useSandbox()
+    sb.signIn(3100)
+    sb.scenario({ path: STATE, kind: 'noreply', times: 1 })
+    const page = await open({ taskId: '5020' })
+    await page.settle(61000)
+    await page.tap('[data-test=take]')
+    expect(page.toasts()).toContain('网络异常，请稍后重试')
+    expect(page.exists('[data-test=receive-sheet]')).toBe(false)
+    await page.settle()
+    await page.tap('[data-test=take]')
+    expect(page.wrapper.find('[data-test=sheet-price]').text()).toBe('5元/次')
+  })
+
   it('the guide stays away once "不在提示" was ticked; an unticked one is cleared on the next showing', async () => {
     const sb = useSandbox()
     sb.signIn(3100)
