@@ -49,10 +49,6 @@ export function useFeedback() {
       )
   }
 
-  /** Leaving the page drops the pending tab switch. */
-  function leave(): void {
-    timers.clearAll()
-  }
-
-  return { value, pictures, sending, submit, leave }
+  // the page's timers go with it: leaving drops the pending tab switch
+  return { value, pictures, sending, submit }
 }
