@@ -3,7 +3,7 @@
 // that is gone (a navigation, another page's loading indicator closed).
 
 import { getCurrentInstance, onUnmounted } from 'vue'
-import { onUnload } from '@dcloudio/uni-app'
+import { onPullDownRefresh, onUnload } from '@dcloudio/uni-app'
 import { watchPageOnTop } from '@/utils/pageOnTop'
 
 type Stop = () => void
@@ -65,4 +65,22 @@ export function usePageTimers(): PageTimers {
     onUnmounted(clearAll)
   }
   return { later, move, every, clearAll }
+}
+
+/**
+ * A pull-down that relaunches its page: after `ms` the indicator stops and
+ * `relaunch` runs, only while the page is still on top (a tab or page the member
+ * went to meanwhile is not replaced); a new pull starts the wait again.
+ */
+export function usePullDownRelaunch(relaunch: () => void, ms: number): void {
+  const timers = usePageTimers()
+  const onTop = watchPageOnTop()
+  let waiting: Stop = () => {}
+  onPullDownRefresh(() => {
+    waiting()
+    waiting = timers.later(() => {
+      uni.stopPullDownRefresh()
+      if (onTop()) relaunch()
+    }, ms)
+  })
 }
