@@ -1,0 +1,56 @@
+// A value kept in storage under one key, written and read through one typed
+// pair. Storage that refuses or holds something unreadable reads as absent.
+
+export interface StoredValue<T> {
+  readonly key: string
+  /** the stored value, or undefined when none is stored or it cannot be read */
+  read(): T | undefined
+  /** false when storage refused it */
+  write(value: T): boolean
+  remove(): void
+  /** read, then remove */
+  take(): T | undefined
+}
+
+/** `decode` gets what storage holds ('' when nothing) and returns undefined for what it cannot use. */
+export function storedValue<T>(key: string, decode: (raw: unknown) => T | undefined): StoredValue<T> {
+  const read = (): T | undefined => {
+    let raw: unknown
+    try {
+      raw = uni.getStorageSync(key)
+    } catch {
+      return undefined
+    }
+    return decode(raw)
+  }
+  const remove = (): void => {
+    try {
+      uni.removeStorageSync(key)
+    } catch {
+      // nothing stored, or storage unreachable: either way it is not there to read
+    }
+  }
+  return {
+    key,
+    read,
+    write(value: T): boolean {
+      try {
+        uni.setStorageSync(key, value)
+        return true
+      } catch {
+        return false
+      }
+    },
+    remove,
+    take() {
+      const v = read()
+      remove()
+      return v
+    },
+  }
+}
+
+/** Readers for the usual stored kinds. */
+export const asText = (raw: unknown): string | undefined => (typeof raw === 'string' && raw !== '' ? raw : undefined)
+export const asRecord = (raw: unknown): Record<string, any> | undefined =>
+  typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, any>) : undefined
