@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decoded, listOf, pageOf, readReply, recordOrNull } from '@/utils/decoded'
 import { storedValue, asText } from '@/utils/storage'
-import { shapedData, uniDouble } from '../support'
+import { shapedData } from '../support'
 
 describe('a read reply', () => {
   const page = pageOf((r) => ({ id: String(r.id ?? '') }))
@@ -37,7 +37,7 @@ describe('a stored value', () => {
     expect(kept.write('7001')).toBe(true)
     expect(kept.take()).toBe('7001')
     expect(kept.read()).toBeUndefined()
-    uniDouble.storage.set('handover', { not: 'text' })
+    uni.setStorageSync('handover', { not: 'text' })
     expect(kept.read()).toBeUndefined()
   })
 })
