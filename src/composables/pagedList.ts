@@ -16,7 +16,7 @@
 
 import { ref, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/utils/request'
-import { isObject, recordsOf } from '@/types/project'
+import { isRecord, recordsOf } from '@/utils/readers'
 
 export const PAGE_SIZE = 10
 
@@ -100,9 +100,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return sent.then(
       (reply) => {
         if (gen !== generation) return
-        const data = isObject(reply) ? reply.data : undefined
-        const statusOk = isObject(reply) && (reply.status === 200 || (mode === 'replace' && opts.firstPageAnyStatus === true))
-        if (!statusOk || !isObject(data) || !Array.isArray(data.content)) {
+        const data = isRecord(reply) ? reply.data : undefined
+        const statusOk = isRecord(reply) && (reply.status === 200 || (mode === 'replace' && opts.firstPageAnyStatus === true))
+        if (!statusOk || !isRecord(data) || !Array.isArray(data.content)) {
           settleFailure()
           return
         }

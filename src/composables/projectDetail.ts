@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { findProjectById, leaveWordPage } from '@/utils/api'
 import { usePagedList } from '@/composables/pagedList'
-import { isObject, toLeaveWordRecord, toProject, type Project } from '@/types/project'
+import { toLeaveWordRecord, toProject, type Project } from '@/types/project'
+import { isRecord } from '@/utils/readers'
 
 /** A query field as the page got it: decoded when it travels encoded. */
 export function queryText(v: unknown): string {
@@ -28,7 +29,7 @@ export function useProjectRecord(projectId: () => string, onArrived?: (p: Projec
         (reply) => {
           // an older reply that arrives late would undo what the newer one showed
           if (mine !== asked) return
-          if (!isObject(reply) || reply.status !== 200 || !isObject(reply.data)) return
+          if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data)) return
           const p = toProject(reply.data)
           project.value = p
           onArrived?.(p)

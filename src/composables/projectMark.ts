@@ -4,7 +4,7 @@
 // tap again sends what the icon implies.
 
 import { ref } from 'vue'
-import { isObject } from '@/types/project'
+import { isRecord } from '@/utils/readers'
 import { tellSendFailure } from '@/utils/sendFailure'
 
 export function useProjectMark(send: (next: boolean) => Promise<unknown>) {
@@ -26,7 +26,7 @@ export function useProjectMark(send: (next: boolean) => Promise<unknown>) {
       .then(() => send(next))
       .then(
         (reply) => {
-          if (isObject(reply) && reply.status === 200) {
+          if (isRecord(reply) && reply.status === 200) {
             if (shown.value !== next) {
               shown.value = next
               onAccepted?.(next)

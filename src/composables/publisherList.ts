@@ -2,7 +2,8 @@
 // the project owner's list): labels by state, what each row offers and the
 // way a row opens its detail. The pages hold tabs and lists; this holds tables.
 
-import { flag, formatSeconds, isObject, text } from '@/types/project'
+import { flag, isRecord, text } from '@/utils/readers'
+import { formatSeconds } from '@/utils/dates'
 import { TaskState, TaskStateLabel } from '@/types/task'
 
 export const DATE = 'YYYY.MM.DD'
@@ -57,7 +58,7 @@ const num = (v: unknown): number | null => {
 }
 
 export function toPublisherRow(raw: unknown): PublisherRow {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   const done = num(r.receiveNum)
   const all = num(r.taskNum)
   return {
@@ -132,7 +133,7 @@ export function tabIndexOf(v: unknown, count: number): number {
 
 /** Whether the service accepted an action. */
 export function accepted(reply: unknown): boolean {
-  return isObject(reply) && reply.status === 200
+  return isRecord(reply) && reply.status === 200
 }
 
 /** A row of the project owner's list. */
@@ -160,7 +161,7 @@ const OWNER_TONES: Partial<Record<number, OwnerRow['tone']>> = {
 }
 
 export function toOwnerRow(raw: unknown): OwnerRow {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   const state = num(r.state)
   return {
     id: text(r.id),
@@ -169,7 +170,7 @@ export function toOwnerRow(raw: unknown): OwnerRow {
     label: labelOf(r.state, OWNER_LABELS),
     tone: (state !== null && OWNER_TONES[state]) || '',
     taskDetails: text(r.taskDetails),
-    avatar: isObject(r.consumer) ? text(r.consumer.avatar) : '',
+    avatar: isRecord(r.consumer) ? text(r.consumer.avatar) : '',
     linkman: text(r.linkman),
     linkmanPhone: text(r.linkmanPhone),
     workCity: text(r.workCity),

@@ -2,7 +2,7 @@
 // the receive flags of the task's detail: the first test that holds decides.
 
 import { Identity } from '@/types/member'
-import { flag } from '@/types/project'
+import { flag } from '@/utils/readers'
 
 export type ReceiveOutcome = 'notAllowed' | 'taken' | 'dayLimit' | 'accountLimit' | 'teamPrice' | 'commonPrice'
 

@@ -4,7 +4,7 @@
 
 import { findTaskEvaluate } from '@/utils/api'
 import { PageSize } from '@/types/paging'
-import { isObject, splitComma, text } from '@/types/project'
+import { isRecord, splitComma, text } from '@/utils/readers'
 import { toEvaluation, type EvaluationRecord } from '@/types/evaluation'
 
 /** A step row as the detail pages show it. */
@@ -19,7 +19,7 @@ export interface StepView {
 export function toStepViews(v: unknown): StepView[] {
   if (!Array.isArray(v)) return []
   return v.map((raw) => {
-    const r = isObject(raw) ? raw : {}
+    const r = isRecord(raw) ? raw : {}
     return { stepNum: text(r.stepNum), stepExplain: text(r.stepExplain), inputText: text(r.inputText), inputPicture: text(r.inputPicture) }
   })
 }
@@ -40,7 +40,7 @@ export const EVALUATION_LIST_PAGE = '/pages/projects/taskpj'
 /** The first page of a task's evaluations; null when the reply is not a usable page. */
 export async function loadEvaluationPreview(taskId: unknown): Promise<EvaluationRecord[] | null> {
   const reply = await findTaskEvaluate({ taskId: text(taskId), page: 0, size: PageSize.list })
-  if (!isObject(reply) || reply.status !== 200 || !isObject(reply.data) || !Array.isArray(reply.data.content)) return null
+  if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data) || !Array.isArray(reply.data.content)) return null
   return reply.data.content.map(toEvaluation)
 }
 

@@ -2,7 +2,7 @@
 // pictures every card draws from the share base address.
 
 import { shareBase } from '@/config'
-import { isObject, text, textList } from '@/types/project'
+import { isRecord, text, textList } from '@/utils/readers'
 import { identityLabel } from '@/types/member'
 
 export interface PersonalCard {
@@ -26,7 +26,7 @@ export interface PersonalCard {
 }
 
 export function toPersonalCard(raw: unknown): PersonalCard {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     identity: text(r.identity),
     backgroundTeams: textList(r.backgroundTeams),

@@ -2,7 +2,7 @@
 // public profile, carousel entries, the city index, and the code tables of
 // contact views and question relations.
 
-import { flag, isObject, recordsOf, splitComma, text, textList } from './project'
+import { flag, isRecord, recordsOf, splitComma, text, textList } from '@/utils/readers'
 
 /** One provider as the provider lists return it. */
 export interface CompanySummary {
@@ -113,7 +113,7 @@ export function joinComma(v: unknown): string {
 }
 
 export function toCompanySummary(raw: unknown): CompanySummary {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     ...r,
     id: text(r.id),
@@ -135,10 +135,10 @@ export function toCompanySummary(raw: unknown): CompanySummary {
 }
 
 export function toCompanyProfile(raw: unknown, id = ''): CompanyProfile {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   const pictures = Array.isArray(r.backgroundCarouselList)
     ? r.backgroundCarouselList
-        .map((p: unknown) => ({ img: isObject(p) ? text(p.img) : text(p) }))
+        .map((p: unknown) => ({ img: isRecord(p) ? text(p.img) : text(p) }))
         .filter((p: ProfilePicture) => p.img !== '')
     : []
   return {
@@ -198,7 +198,7 @@ export function parseCityIndex(stored: unknown): CityIndex {
       return []
     }
   }
-  if (!isObject(value)) return []
+  if (!isRecord(value)) return []
   const groups: CityIndex = []
   for (const key of Object.keys(value)) {
     if (key === 'hot') continue
@@ -222,7 +222,7 @@ export interface TaskCard {
 }
 
 export function toTaskCard(raw: unknown): TaskCard {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     id: text(r.id),
     taskLogo: text(r.taskLogo),

@@ -1,6 +1,7 @@
 // A task's evaluations as the detail pages and the evaluation list read them.
 
-import { formatSeconds, isObject, text } from '@/types/project'
+import { formatSeconds } from '@/utils/dates'
+import { isRecord, text } from '@/utils/readers'
 
 /** One evaluation as the service sends it (an entry of `findTaskEvaluate`). */
 export interface EvaluationRecord {
@@ -19,7 +20,7 @@ export const EVALUATION_DATE = 'YYYY.MM.DD'
 
 /** One raw entry as shown: a time that is missing or not a number shows nothing. */
 export function toEvaluation(raw: unknown): EvaluationRecord {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     id: text(r.id),
     avatar: text(r.avatar),
@@ -36,7 +37,7 @@ export const EVALUATION_LIST_DATE = 'YYYY年MM月DD日'
 
 /** One raw entry as the full list shows it: the same record with the list's date. */
 export function toListedEvaluation(raw: unknown): EvaluationRecord {
-  return { ...toEvaluation(raw), evaluateTime: formatSeconds(isObject(raw) ? raw.evaluateTime : null, EVALUATION_LIST_DATE) }
+  return { ...toEvaluation(raw), evaluateTime: formatSeconds(isRecord(raw) ? raw.evaluateTime : null, EVALUATION_LIST_DATE) }
 }
 
 /**
@@ -63,7 +64,7 @@ export interface EvaluateScoreNum {
 
 /** The counts of a reply; null when the reply carries none. */
 export function toScoreNum(data: unknown): EvaluateScoreNum | null {
-  if (!isObject(data)) return null
+  if (!isRecord(data)) return null
   return {
     good_reputation: text(data.good_reputation),
     medium_reputation: text(data.medium_reputation),

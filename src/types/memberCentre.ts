@@ -3,7 +3,8 @@
 // conversations, collections and follows, and the support contacts.
 
 import { Identity, hasIdentityState, type MemberState } from './member'
-import { flag, isObject, seconds, text, toProject, type Project } from './project'
+import { toProject, type Project } from '@/types/project'
+import { flag, isRecord, seconds, text } from '@/utils/readers'
 
 // ---- variants ----
 
@@ -37,7 +38,7 @@ export interface CentreProfile {
 }
 
 export function toCentreProfile(raw: unknown): CentreProfile {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   const id = typeof r.id === 'string' || (typeof r.id === 'number' && Number.isFinite(r.id)) ? r.id : null
   return {
     id,
@@ -125,7 +126,7 @@ export interface MessageRecord {
 }
 
 export function toMessageRecord(raw: unknown): MessageRecord {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return { sendTime: seconds(r.sendTime), title: text(r.title), content: text(r.content) }
 }
 
@@ -138,7 +139,7 @@ export interface Conversation {
 }
 
 export function toConversation(raw: unknown): Conversation {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   const unread = Number(r.unread)
   return { nickname: text(r.nickname), datatime: seconds(r.datatime), content: text(r.content), unread: Number.isFinite(unread) ? unread : 0 }
 }
@@ -152,7 +153,7 @@ export interface MarkRecord {
 }
 
 export function toMarkRecord(raw: unknown): MarkRecord {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return { id: text(r.id), project: toProject(r.project) }
 }
 
@@ -165,7 +166,7 @@ export interface SupportStaff {
 }
 
 export function toSupportStaff(raw: unknown): SupportStaff | null {
-  if (!isObject(raw)) return null
+  if (!isRecord(raw)) return null
   return { linkmanPhone: text(raw.linkmanPhone), linkmanTenent: text(raw.linkmanTenent), linkmanWechat: text(raw.linkmanWechat) }
 }
 

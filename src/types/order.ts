@@ -1,6 +1,6 @@
 // A task order: one taking of one task by one taker, and its states.
 
-import { flag, isObject, seconds, text } from '@/types/project'
+import { flag, isRecord, seconds, text } from '@/utils/readers'
 import type { TaskId, TaskStepRow } from '@/types/task'
 
 /** The order's state as the service reports it; the client only shows it. */
@@ -63,7 +63,7 @@ export interface TaskOrder {
 
 function stepRows(v: unknown): TaskStepRow[] {
   if (!Array.isArray(v)) return []
-  return v.filter(isObject).map((r) => ({
+  return v.filter(isRecord).map((r) => ({
     ...r,
     stepNum: typeof r.stepNum === 'number' ? r.stepNum : undefined,
     stepExplain: text(r.stepExplain),
@@ -81,8 +81,8 @@ function code(v: unknown): number | null {
 
 /** Reads an order of any reply; missing or mistyped fields get neutral values. */
 export function toTaskOrder(raw: unknown): TaskOrder {
-  const r = isObject(raw) ? raw : {}
-  const proof = isObject(r.proofDataMap) ? r.proofDataMap : {}
+  const r = isRecord(raw) ? raw : {}
+  const proof = isRecord(r.proofDataMap) ? r.proofDataMap : {}
   return {
     id: text(r.id),
     taskId: text(r.taskId),

@@ -5,7 +5,6 @@
 // `toProject` / `toConsumerSummary` turn one raw item into a record whose
 // fields have the declared types, so a card draws what it has.
 
-import dayjs from 'dayjs'
 
 /** A member as nested in projects, tasks, questions and team entries. */
 export interface ConsumerSummary {
@@ -90,94 +89,7 @@ export const PROJECT_STATE_LABELS: Record<ProjectStateCode, string> = {
 /** The owner's list shows its tabs in this order. */
 export const PROJECT_STATE_TABS: ProjectStateCode[] = [2, 1, -1, -3]
 
-/** Badge pictures beside a member's name. */
-export const BadgePicture = {
-  certified: '/static/discovery/certified.svg',
-  /** the smaller badge of the home tab's provider cards */
-  certifiedHomeCard: '/static/discovery/certified-card.svg',
-  member: '/static/discovery/member.svg',
-} as const
-
-/** Pictures of the discovery screens. */
-export const DiscoveryPicture = {
-  pin: '/static/discovery/pin.svg',
-  search: '/static/discovery/search.svg',
-  copy: '/static/discovery/copy.svg',
-  empty: '/static/discovery/empty.svg',
-  placeholder: '/static/discovery/placeholder.svg',
-  avatar: '/static/discovery/avatar.svg',
-  views: '/static/discovery/eye.svg',
-  likes: '/static/discovery/like.svg',
-  collections: '/static/discovery/star.svg',
-  messages: '/static/discovery/message.svg',
-} as const
-
-/** Pictures of the project detail pages. */
-export const ProjectPicture = {
-  header: '/static/projects/header.svg',
-  arrow: '/static/projects/arrow.svg',
-  likeOn: '/static/projects/like-on.svg',
-  starOn: '/static/projects/star-on.svg',
-  heart: '/static/projects/heart.svg',
-  heartOn: '/static/projects/heart-on.svg',
-  share: '/static/projects/share.svg',
-  speech: '/static/projects/speech.svg',
-} as const
-
-/** Time patterns of project pages, in the device's local time. */
-export const TimePattern = {
-  /** project cards and message rows */
-  card: 'YYYY-MM-DD HH:mm',
-  /** the owner's project list */
-  ownerList: 'YYYY.MM.DD HH:mm',
-  /** project records on a member's profile */
-  record: 'YYYY-MM-DD',
-  /** task dates of search results */
-  taskDate: 'YYYY.MM.DD',
-} as const
-
-// ---- readers for values of unknown type ----
-
-import { isRecord as isObject, text } from '@/utils/readers'
-
-export { isObject, text }
-
-/** A text field: texts as they are, numbers as their digits, anything else empty. */
-/** A flag: tested for truth; the texts "false" and "0" count as false. */
-export function flag(v: unknown): boolean {
-  if (typeof v === 'string') return v !== '' && v !== 'false' && v !== '0'
-  return Boolean(v)
-}
-
-/** A list of texts: the entries that are texts or numbers. */
-export function textList(v: unknown): string[] {
-  if (!Array.isArray(v)) return []
-  return v.map(text).filter((s) => s !== '')
-}
-
-/** Unix seconds from a number or a numeric text; null otherwise. */
-export function seconds(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
-  return null
-}
-
-/** A comma text split into its labels, in order; empty or absent gives none. */
-export function splitComma(v: unknown): string[] {
-  const s = text(v)
-  if (!s) return []
-  return s
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '')
-}
-
-/** Seconds written with one of the patterns; empty when there is no time. */
-export function formatSeconds(v: unknown, pattern: string): string {
-  const s = seconds(v)
-  if (s === null) return ''
-  return dayjs.unix(s).format(pattern)
-}
+import { flag, isRecord, seconds, splitComma, text, textList } from '@/utils/readers'
 
 /** The settlement period: the letter T straight before the number. */
 export function periodText(period: unknown): string {
@@ -187,7 +99,7 @@ export function periodText(period: unknown): string {
 // ---- records ----
 
 export function toConsumerSummary(raw: unknown): ConsumerSummary {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     id: text(r.id),
     avatar: text(r.avatar),
@@ -205,7 +117,7 @@ export function toConsumerSummary(raw: unknown): ConsumerSummary {
 }
 
 export function toProject(raw: unknown): Project {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     id: text(r.id),
     projectName: text(r.projectName),
@@ -242,7 +154,7 @@ export function toProject(raw: unknown): Project {
 }
 
 export function toLeaveWordRecord(raw: unknown): LeaveWordRecord {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     consumer: toConsumerSummary(r.consumer),
     quizContent: text(r.quizContent),
@@ -250,8 +162,3 @@ export function toLeaveWordRecord(raw: unknown): LeaveWordRecord {
   }
 }
 
-/** The items of a page that are records at all; anything else is left out. */
-export function recordsOf<T>(list: unknown, convert: (raw: unknown) => T): T[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isObject).map(convert)
-}

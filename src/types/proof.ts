@@ -1,7 +1,7 @@
 // Proof that a taker hands in: the fields a task asks, how an order's audit
 // state is drawn on the proof page, and the limits of the picture lists.
 
-import { isObject, text } from '@/types/project'
+import { isRecord, text } from '@/utils/readers'
 
 /** One proof text field a task's publisher asks for. */
 export interface ProofParameter {
@@ -12,7 +12,7 @@ export interface ProofParameter {
 }
 
 export function toProofParameter(raw: unknown): ProofParameter {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return { fieldName: text(r.fieldName), fieldInput: text(r.fieldInput) }
 }
 

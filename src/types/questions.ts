@@ -3,7 +3,9 @@
 // service's preset phrases; times arrive as Unix seconds and are shown as
 // "YYYY.MM.DD" in local time from the moment a record arrives.
 
-import { formatSeconds, isObject, seconds, text, toConsumerSummary, type ConsumerSummary } from './project'
+import { toConsumerSummary, type ConsumerSummary } from '@/types/project'
+import { formatSeconds } from '@/utils/dates'
+import { isRecord, seconds, text } from '@/utils/readers'
 
 export { RelationType, type RelationTypeValue } from './discovery'
 
@@ -59,7 +61,7 @@ export interface NewsItem {
 }
 
 export function toQuestion(raw: unknown): QuestionRecord {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     id: text(r.id),
     quizContent: text(r.quizContent),
@@ -76,7 +78,7 @@ export function toQuestion(raw: unknown): QuestionRecord {
 }
 
 export function toAnswer(raw: unknown): AnswerRecord {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     avatar: text(r.avatar),
     username: text(r.username),
@@ -88,7 +90,7 @@ export function toAnswer(raw: unknown): AnswerRecord {
 }
 
 export function toNewsItem(raw: unknown): NewsItem {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   return {
     title: text(r.title),
     publishTime: dayText(r.publishTime),

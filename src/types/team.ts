@@ -1,7 +1,9 @@
 // Team-membership entries between a member and a provider, as both sides list
 // them, and the code table of where an entry stands.
 
-import { formatSeconds, isObject, seconds, flag, text, toConsumerSummary, type ConsumerSummary } from '@/types/project'
+import { toConsumerSummary, type ConsumerSummary } from '@/types/project'
+import { formatSeconds } from '@/utils/dates'
+import { isRecord, seconds, flag, text } from '@/utils/readers'
 
 /** Where an entry stands; the service sends a number or its numeric text. */
 export const JoinState = {
@@ -44,8 +46,8 @@ export interface JoinTeamRecord {
 }
 
 export function toJoinTeamRecord(raw: unknown): JoinTeamRecord {
-  const r = isObject(raw) ? raw : {}
-  const c = isObject(r.company) ? r.company : {}
+  const r = isRecord(raw) ? raw : {}
+  const c = isRecord(r.company) ? r.company : {}
   return {
     id: text(r.id),
     joinState: joinStateOf(r.joinState),

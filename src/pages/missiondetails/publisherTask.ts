@@ -7,7 +7,8 @@ import { onLoad } from '@dcloudio/uni-app'
 import { findTaskDetail } from '@/utils/api'
 import { useDetailLoad } from '@/composables/detailLoad'
 import { labelLine, loadEvaluationPreview, queryText } from '@/composables/taskDetail'
-import { formatSeconds, isObject, text } from '@/types/project'
+import { formatSeconds } from '@/utils/dates'
+import { isRecord, text } from '@/utils/readers'
 import type { EvaluationRecord } from '@/types/evaluation'
 
 export interface PublisherTaskView {
@@ -36,7 +37,7 @@ const number = (v: unknown): number | null => {
 }
 
 export function toPublisherTaskView(raw: unknown): PublisherTaskView {
-  const r = isObject(raw) ? raw : {}
+  const r = isRecord(raw) ? raw : {}
   const all = number(r.taskNum)
   const done = number(r.finished)
   return {
@@ -65,7 +66,7 @@ export function usePublisherTask(withEvaluations: boolean) {
 
   const detail = useDetailLoad(async () => {
     const reply = await findTaskDetail({ taskId: taskId.value })
-    if (!isObject(reply) || reply.status !== 200 || !isObject(reply.data)) return false
+    if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data)) return false
     task.value = toPublisherTaskView(reply.data)
     return true
   })
