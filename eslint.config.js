@@ -19,6 +19,7 @@ const LEGACY = process.env.VELMORA_WALLS === 'all' ? [] : [
   'src/App.vue',
   'src/main.ts',
   'src/config.ts',
+  'src/features/**',
 ]
 
 const runtimeGlobals = {

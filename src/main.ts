@@ -2,7 +2,7 @@ import { createSSRApp } from 'vue'
 import App from './App.vue'
 import { bus } from '@/utils/bus'
 import { platform } from '@/platform'
-import { keepDocumentTitle } from '@/shell/documentTitle'
+import { keepDocumentTitle } from '@/features/shell'
 
 // The kit's controls are registered by easycom (pages.json): every wd-* tag
 // resolves to wot-design-uni without imports.

@@ -2,7 +2,7 @@
 // service's order text) or WeChat Pay ("wxpay", the seven order fields as an
 // object). Nothing reaches the runtime that is not an order of that kind.
 
-import { wechatPayOrder } from '@/types/payment'
+import { wechatPayOrder } from './payOrder'
 import type { PayKind, PayResult } from './types'
 
 // "requestPayment:fail cancel", WeChat's "-2 User canceled", Alipay's 62001 (6001 in its SDK)

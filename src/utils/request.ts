@@ -4,7 +4,7 @@
 
 import { baseUrl as configuredBase } from '@/config'
 import { isRecord } from '@/utils/readers'
-import { PENDING_BILLS } from '@/types/payment'
+import { PENDING_BILLS } from '@/utils/storage'
 
 export const baseUrl: string = configuredBase
 

@@ -50,6 +50,13 @@ export function storedValue<T>(key: string, decode: (raw: unknown) => T | undefi
   }
 }
 
+/**
+ * Storage key of the paid bills whose confirmation the service has not
+ * accepted yet. A bill code is the member's only proof of a payment, so this
+ * key outlives a restart, a sign-out and an expired sign-in.
+ */
+export const PENDING_BILLS = 'pendingBills'
+
 /** Readers for the usual stored kinds. */
 export const asText = (raw: unknown): string | undefined => (typeof raw === 'string' && raw !== '' ? raw : undefined)
 export const asRecord = (raw: unknown): Record<string, any> | undefined =>

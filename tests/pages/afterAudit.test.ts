@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox } from '../support'
 import { bus } from '@/utils/bus'
-import { evaluationRequest, thanksTarget } from '@/types/proof'
+import { evaluationRequest, thanksTarget } from '@/features/orders/proof'
 import Appeal from '@/pages/projects/sales.vue'
 import AfterSale from '@/pages/my/sales.vue'
 import Evaluate from '@/pages/my/sendpj.vue'

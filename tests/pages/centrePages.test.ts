@@ -9,7 +9,7 @@ import About from '@/pages/aboutus/aboutus.vue'
 import { projectArea } from '../../sandbox/seed/projects'
 import { centreArea } from '../../sandbox/seed/memberCentre'
 import { sandboxControl } from '@/platform/sandbox-kinds'
-import { SETTLE_MS } from '@/composables/rowHold'
+import { SETTLE_MS } from '@/features/shell/rowHold'
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 const NEWS = '/mp/message/getOneAllMegDetailPage'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox } from '../support'
 import Feedback from '@/pages/feedback/feedback.vue'
-import { screenshotOf } from '@/composables/feedback'
+import { screenshotOf } from '@/features/centre/feedback'
 import { centreArea } from '../../sandbox/seed/memberCentre'
 
 const CREATE = '/mp/feedback/create'

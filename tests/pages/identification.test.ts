@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, uniDouble, useSandbox, useScripted, type PageHandle } from '../support'
 import Page from '@/pages/identification/identification.vue'
-import { CERT_SLOTS } from '@/composables/certification'
+import { CERT_SLOTS } from '@/features/accounts/certification'
 
 beforeEach(() => {
   vi.useFakeTimers()

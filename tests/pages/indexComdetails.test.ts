@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox-kinds'
 import Profile from '@/pages/comdetails/indexComdetails.vue'
-import { toCompanyProfile } from '@/types/discovery'
+import { toCompanyProfile } from '@/features/discovery/model'
 
 const SPEND = '/mp/consumer/contactCompany'
 const RECORDS = '/mp/project/projectRecordPage'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox, useScripted } from '../support'
 import { wotDouble } from '../support/wot-double'
 import { bus } from '@/utils/bus'
-import { picturesLeft, proofBadge, showsFailReason } from '@/types/proof'
+import { picturesLeft, proofBadge, showsFailReason } from '@/features/orders/proof'
 import SendTask from '@/pages/projects/sendtask.vue'
 
 const FIELDS = '/mp/order/getParamByProof'

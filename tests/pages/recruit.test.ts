@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox } from '../support'
-import { genderCode, genderLabel } from '@/types/recruit'
+import { genderCode, genderLabel } from '@/features/discovery/recruit'
 import GetJob from '@/pages/employ/getjob.vue'
 import Employ from '@/pages/employ/employ.vue'
 import MyMsg from '@/pages/findproject/mymsg.vue'

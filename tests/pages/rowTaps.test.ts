@@ -3,7 +3,7 @@
 // moment later is a new intent and acts.
 import { describe, expect, it } from 'vitest'
 import { mountPage, useSandbox } from '../support'
-import { SETTLE_MS } from '@/composables/rowHold'
+import { SETTLE_MS } from '@/features/shell/rowHold'
 import MyProjects from '@/pages/myProjects/myProjects.vue'
 import MyTasks from '@/pages/my/mytaskgs.vue'
 import OwnerTasks from '@/pages/my/mytaskjf.vue'

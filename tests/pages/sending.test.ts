@@ -13,7 +13,7 @@ import MyCollection from '@/pages/my/mycollection.vue'
 import Employ from '@/pages/employ/employ.vue'
 import Feedback from '@/pages/feedback/feedback.vue'
 import Identification from '@/pages/identification/identification.vue'
-import { CERT_SLOTS } from '@/composables/certification'
+import { CERT_SLOTS } from '@/features/accounts/certification'
 
 beforeEach(() => {
   vi.useFakeTimers()

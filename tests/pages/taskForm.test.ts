@@ -5,9 +5,9 @@ import { sandboxControl } from '@/platform/sandbox-kinds'
 import SendTab from '@/pages/send/index.vue'
 import NextstepPage from '@/pages/send/nextstep.vue'
 import StepsPage from '@/pages/send/taskstep.vue'
-import { resetAppPayments } from '@/composables/appPayment'
+import { resetAppPayments } from '@/features/wallet/appPayment'
 import { paymentTally } from '../../sandbox/paymentTally'
-import type { PayWay } from '@/types/payment'
+import type { PayWay } from '@/features/wallet/payment'
 
 // 2026-12-20 18:00 UTC: the phone's local calendar day decides "today"
 const NOW = new Date(Date.UTC(2026, 11, 20, 18))

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, settle, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox-kinds'
-import { PAY_UNDER_WAY, resetAppPayments } from '@/composables/appPayment'
+import { PAY_UNDER_WAY, resetAppPayments } from '@/features/wallet/appPayment'
 import { paymentTally } from '../../sandbox/paymentTally'
-import type { PayWay } from '@/types/payment'
+import type { PayWay } from '@/features/wallet/payment'
 import StepsPage from '@/pages/send/taskstep.vue'
 
 const entries = (over: Record<string, unknown> = {}) => ({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, settle, uniDouble, useSandbox, wotDouble, type TestSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox-kinds'
-import { resetAppPayments } from '@/composables/appPayment'
-import type { PayWay } from '@/types/payment'
+import { resetAppPayments } from '@/features/wallet/appPayment'
+import type { PayWay } from '@/features/wallet/payment'
 import VipPage from '@/pages/vipmember/vipmember.vue'
 
 const BOUGHT = '恭喜您已成功购买平台会员，请去享受您的权益吧!'

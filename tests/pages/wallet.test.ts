@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, uniDouble, useSandbox, useScripted, type TestSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox-kinds'
-import { resetAppPayments } from '@/composables/appPayment'
+import { resetAppPayments } from '@/features/wallet/appPayment'
 import type { FlowRecord } from '../../sandbox/seed/wallet'
 import BalancePage from '@/pages/balance/balance.vue'
 import BalanceFlowPage from '@/pages/balanceflow/balanceflow.vue'

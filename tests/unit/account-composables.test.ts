@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, uniDouble, useSandbox, wotDouble } from '../support'
 import { sandboxControl } from '@/platform/sandbox-kinds'
-import { bindPushClient } from '@/composables/pushBinding'
-import { readClientId } from '@/composables/versionCheck'
+import { bindPushClient } from '@/features/shell/pushBinding'
+import { readClientId } from '@/features/shell/versionCheck'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { isPassword, isRegisterPhone, isSmsPhone } from '@/pages/loginapp/phoneRules'
 import { cacheSizeText } from '@/pages/personalsettings/cacheSize'
-import { parseUploadReply, UPLOAD_FAILED } from '@/composables/upload'
-import { isWebAddress } from '@/composables/versionCheck'
+import { parseUploadReply, UPLOAD_FAILED } from '@/utils/upload'
+import { isWebAddress } from '@/features/shell/versionCheck'
 
 describe('phone numbers', () => {
   // number, text-message page, registration and reset

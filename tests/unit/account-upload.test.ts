@@ -4,8 +4,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, uniDouble, useSandbox } from '../support'
 import { sandboxControl } from '@/platform/sandbox-kinds'
-import { uploadPicture, uploadVideo } from '@/composables/upload'
-import { CONSUMER_PICTURE } from '@/types/account'
+import { uploadPicture, uploadVideo } from '@/utils/upload'
+import { CONSUMER_PICTURE } from '@/features/accounts/model'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutToOneDecimal, fenOfPlain } from '@/utils/amount'
+import { cutToOneDecimal, fenOfPlain } from '@/features/wallet/amount'
 
 describe('wallet amounts', () => {
   it.each([

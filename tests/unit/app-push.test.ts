@@ -2,8 +2,8 @@
 // hand, so its id can come late, empty, or not at all.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, uniDouble, useScripted, type Scripted } from '../support'
-import { onAppLaunch } from '@/shell/launch'
-import { bindPushClient } from '@/composables/pushBinding'
+import { onAppLaunch } from '@/features/shell/launch'
+import { bindPushClient } from '@/features/shell/pushBinding'
 
 vi.mock('@/platform', async () => {
   const { appPlatform } = await import('@/platform/app')

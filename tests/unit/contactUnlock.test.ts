@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUni, uniDouble } from '../support/uni-double'
 import { contactCompany } from '@/utils/api'
 import { sandboxControl } from '@/platform/sandbox-kinds'
-import { useContactUnlock, type ContactLock } from '@/composables/contactUnlock'
+import { useContactUnlock, type ContactLock } from '@/features/projects/contactUnlock'
 
 vi.mock('@/utils/api', () => ({ contactCompany: vi.fn() }))
 const spend = vi.mocked(contactCompany)

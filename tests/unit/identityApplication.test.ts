@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FORM_ROWS, applicationRecord, formRowOf, matchLabels, toggleLabel, type ApplicationForm } from '@/composables/identityApplication'
-import { normaliseMemberState } from '@/composables/memberState'
+import { FORM_ROWS, applicationRecord, formRowOf, matchLabels, toggleLabel, type ApplicationForm } from '@/features/accounts/identityApplication'
+import { normaliseMemberState } from '@/features/accounts/memberState'
 
 const state = (identity_state: unknown, identity_status: unknown) => normaliseMemberState({ identity: 'first_party', identity_state, identity_status })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { onAppLaunch } from '@/shell/launch'
+import { onAppLaunch } from '@/features/shell/launch'
 import { sandboxControl } from '@/platform/sandbox-kinds'
 import App from '@/App.vue'
 import { callHook, settle, uniDouble, useScripted } from '../support'

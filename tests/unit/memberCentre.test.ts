@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, useScripted } from '../support'
-import { useTaskEntries } from '@/composables/memberCentre'
-import { normaliseMemberState } from '@/composables/memberState'
-import { taskEntryUrl, variantOf, visitorEntryTitles } from '@/types/memberCentre'
+import { useTaskEntries } from '@/features/centre/memberCentre'
+import { normaliseMemberState } from '@/features/accounts/memberState'
+import { taskEntryUrl, variantOf, visitorEntryTitles } from '@/features/centre/model'
 
 const state = (identity_state: unknown, identity = 'visitor') => normaliseMemberState({ identity_state, identity, memberUser: {} })
 

@@ -6,8 +6,8 @@ import {
   isProvider,
   normaliseMemberState,
   useMemberState,
-} from '@/composables/memberState'
-import { hasIdentityState, identityLabel, identityStateOf } from '@/types/member'
+} from '@/features/accounts/memberState'
+import { hasIdentityState, identityLabel, identityStateOf } from '@/features/accounts/member'
 
 vi.mock('@/utils/api', () => ({ realTimeMemberState: vi.fn() }))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useSandbox } from '../support'
-import { loadLabels, loadProjectHistory, loadRegions, loadTaskCategories } from '@/composables/options'
-import { LabelType, regionText, TASK_LABELS, TeamSize } from '@/types/options'
+import { loadLabels, loadProjectHistory, loadRegions, loadTaskCategories } from '@/features/shell/options'
+import { LabelType, regionText, TASK_LABELS, TeamSize } from '@/features/shell/optionModel'
 
 describe('option lists', () => {
   it('asks each label kind by its own argument and keeps the service order', async () => {

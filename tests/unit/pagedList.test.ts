@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUni, uniDouble } from '../support/uni-double'
-import { usePagedList, useToastPagedList } from '@/composables/pagedList'
+import { usePagedList, useToastPagedList } from '@/features/shell/pagedList'
 
 type Reply = { status: number; msg?: string; data?: unknown }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PicturePreview from '@/components/PicturePreview/PicturePreview.vue'
-import type { PicturePreviewOptions } from '@/composables/picturePreview'
+import type { PicturePreviewOptions } from '@/features/shell/picturePreview'
 
 const urls = ['https://x.example/a.png', 'https://x.example/b.png', 'https://x.example/c.png']
 

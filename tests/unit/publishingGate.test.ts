@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addStepGate, eventRefusal, openingDecision, Refusal } from '@/composables/publishingGate'
-import { normaliseMemberState } from '@/composables/memberState'
+import { addStepGate, eventRefusal, openingDecision, Refusal } from '@/features/tasks/publishingGate'
+import { normaliseMemberState } from '@/features/accounts/memberState'
 
 const state = (identity: string, identity_state: unknown) =>
   normaliseMemberState({ identity, identity_state, memberUser: { isMember: true } })!

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, type PageHandle } from '../support'
 import RegionPicker from '@/components/RegionPicker/RegionPicker.vue'
-import type { RegionNode } from '@/types/options'
+import type { RegionNode } from '@/features/shell/optionModel'
 
 const TREE: RegionNode[] = [
   {

@@ -1,6 +1,6 @@
 // Which changes of a list count as rows moving under the finger.
 import { describe, expect, it } from 'vitest'
-import { movedUnder } from '@/composables/rowHold'
+import { movedUnder } from '@/features/shell/rowHold'
 
 const a = { id: 'a' }
 const b = { id: 'b' }

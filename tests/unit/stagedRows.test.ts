@@ -5,7 +5,7 @@ import { nextTick, ref } from 'vue'
 const painted: Array<() => void> = []
 vi.mock('@/utils/afterPaint', () => ({ afterNextPaint: (fn: () => void) => void painted.push(fn) }))
 
-const { useStagedRows } = await import('@/composables/stagedRows')
+const { useStagedRows } = await import('@/features/shell/stagedRows')
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 const paint = () => painted.splice(0).forEach((fn) => fn())

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, useScripted, type Scripted } from '../support'
 import { myReleaseTaskPage } from '@/utils/api'
-import { useTabCounts } from '@/composables/tabCounts'
+import { useTabCounts } from '@/features/tasks/tabCounts'
 
 const PATH = '/mp/task/myReleaseTaskPage'
 let net: Scripted

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settle, uniDouble, useSandbox } from '../support'
 import TaskDetailBlocks from '@/components/TaskDetailBlocks/TaskDetailBlocks.vue'
-import { labelLine, loadEvaluationPreview } from '@/composables/taskDetail'
-import { toEvaluation } from '@/types/evaluation'
+import { labelLine, loadEvaluationPreview } from '@/features/orders/taskDetail'
+import { toEvaluation } from '@/features/orders/evaluation'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, resolve } from 'node:path'
-import { entriesProblem, pickerBounds, readEntries, taskAmount } from '@/composables/taskDraft'
-import { buildTaskStep, emptyStepRow, InputType, splitStepRows, STEP_PLACEHOLDER } from '@/types/task'
+import { entriesProblem, pickerBounds, readEntries, taskAmount } from '@/features/tasks/taskDraft'
+import { buildTaskStep, emptyStepRow, InputType, splitStepRows, STEP_PLACEHOLDER } from '@/features/tasks/model'
 import { uniDouble } from '../support/uni-double'
 
 
@@ -97,7 +97,7 @@ describe('hand-over of the entries', () => {
 })
 
 describe('dates', () => {
-  const module = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/composables/taskDraft.ts')
+  const module = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/features/tasks/taskDraft')
   // 2026-03-15 20:00 UTC: already the 16th in Shanghai, still the 15th in Los Angeles
   const probe = `
     const m = await import(${JSON.stringify(module)})

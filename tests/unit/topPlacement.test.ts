@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settle, uniDouble, useSandbox, useScripted } from '../support'
-import { TopEquityType, COMPANY_TOP_TITLE, useTopPlacement, type TopEquityTypeValue } from '@/composables/topPlacement'
+import { TopEquityType, COMPANY_TOP_TITLE, useTopPlacement, type TopEquityTypeValue } from '@/features/projects/topPlacement'
 import TopPlacement from '@/components/TopPlacement/TopPlacement.vue'
 import { topChances } from '../../sandbox/seed/top'
 import { discoveryArea } from '../../sandbox/seed/discovery'

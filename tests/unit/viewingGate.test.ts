@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installUni, uniDouble } from '../support/uni-double'
 import { wotDouble } from '../support/wot-double'
-import { GATE_REFUSAL, useViewingGate, viewingDecision, type GateDecision } from '@/composables/viewingGate'
-import { normaliseMemberState } from '@/composables/memberState'
+import { GATE_REFUSAL, useViewingGate, viewingDecision, type GateDecision } from '@/features/discovery/viewingGate'
+import { normaliseMemberState } from '@/features/accounts/memberState'
 
 function member(identity: string, identity_state: unknown, isMember = false) {
   return normaliseMemberState({ identity, identity_state, memberUser: { isMember } })

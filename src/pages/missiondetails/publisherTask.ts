@@ -5,11 +5,11 @@
 import { ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
 import { findTaskDetail } from '@/utils/api'
-import { useDetailLoad } from '@/composables/detailLoad'
-import { labelLine, loadEvaluationPreview, queryText } from '@/composables/taskDetail'
+import { useDetailLoad } from '@/features/shell'
+import { labelLine, loadEvaluationPreview, queryText } from '@/features/orders'
 import { formatSeconds } from '@/utils/dates'
 import { isRecord, text } from '@/utils/readers'
-import type { EvaluationRecord } from '@/types/evaluation'
+import type { EvaluationRecord } from '@/features/orders'
 
 export interface PublisherTaskView {
   taskLogo: string

@@ -1,6 +1,6 @@
 // How the cache size reads beside "清除缓存", and what sign-out keeps.
 
-import { PENDING_BILLS } from '@/types/payment'
+import { PENDING_BILLS } from '@/features/wallet'
 
 const UNITS: Array<[number, string]> = [
   [1073741824, 'GB'],

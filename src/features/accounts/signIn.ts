@@ -1,0 +1,39 @@
+// The end of every sign-in that binds the device: keep the token, bind the push
+// client with it, go to the home tab.
+
+import { bindPushClient } from '@/features/shell'
+
+export const HOME_TAB = '/pages/index/index'
+
+export interface SignInFinish {
+  /** the runtime's loading toast "正在登录" for 1000 ms */
+  loadingToast?: boolean
+  /** wait before switching to the home tab */
+  delayMs?: number
+  /** runs once the token is stored, before the binding goes out */
+  beforeBind?: () => void
+}
+
+/** The sign-in token of a status-200 reply, or "" when the reply carries none. */
+export function tokenOf(data: unknown): string {
+  const t = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined
+  if (typeof t === 'string') return t
+  if (typeof t === 'number') return String(t)
+  return ''
+}
+
+export function finishSignIn(token: string, opts: SignInFinish = {}): void {
+  // written synchronously: the binding request takes its header from storage
+  uni.setStorageSync('token', token)
+  opts.beforeBind?.()
+  if (opts.loadingToast) uni.showToast({ title: '正在登录', icon: 'loading', duration: 1000 })
+  const go = () => uni.switchTab({ url: HOME_TAB })
+  if (opts.delayMs) {
+    bindPushClient()
+    setTimeout(go, opts.delayMs)
+  } else {
+    // the home tab starts first; nothing waits for the binding
+    go()
+    bindPushClient()
+  }
+}

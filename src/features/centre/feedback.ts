@@ -1,0 +1,54 @@
+// The feedback form: the text, at most one picture, and one submission at a
+// time. Only a picture whose upload answered with an address is sent; a
+// deleted, refused or unfinished one never is.
+
+import { ref } from 'vue'
+import { feedback_create } from '@/utils/api'
+import { addressesOf, usePictureList, type PictureItem } from '@/features/shell'
+import { isRecord, text } from '@/utils/readers'
+import { tellSendFailure } from '@/utils/sendFailure'
+import { usePageTimers } from '@/features/shell'
+
+/** The address of the last picture stored on the service; empty when none. */
+export function screenshotOf(items: readonly PictureItem[] | null | undefined): string {
+  return addressesOf(items ?? []).at(-1) ?? ''
+}
+
+export const BACK_TO_TAB_MS = 1500
+export const MY_TAB = '/pages/my/index'
+
+export function useFeedback() {
+  const value = ref('')
+  // the picture uploads as it is picked, with the token stored at that moment
+  const pictures = usePictureList(1)
+  /** the request or the wait before the tab switch is under way */
+  const sending = ref(false)
+  // the switch is made only while the member is still on the form
+  const timers = usePageTimers()
+
+  function submit(): void {
+    if (sending.value) return
+    sending.value = true
+    const screenshot = screenshotOf(pictures.items.value)
+    Promise.resolve()
+      .then(() => feedback_create({ describing: value.value, screenshot }))
+      .then(
+        (reply) => {
+          if (isRecord(reply) && reply.status === 200) {
+            uni.showToast({ title: '提交成功', icon: 'success' })
+            timers.move(() => uni.switchTab({ url: MY_TAB }), BACK_TO_TAB_MS)
+            return
+          }
+          sending.value = false
+          uni.showToast({ title: (isRecord(reply) && text(reply.msg)) || '提交失败，请稍后再试', icon: 'error' })
+        },
+        (reason) => {
+          sending.value = false
+          tellSendFailure(reason)
+        },
+      )
+  }
+
+  // the page's timers go with it: leaving drops the pending tab switch
+  return { value, pictures, sending, submit }
+}

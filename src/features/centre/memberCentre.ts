@@ -1,0 +1,85 @@
+// What every member-centre variant holds: the profile, the membership record and
+// the two loads the tab asks of it, plus the task entries' routing. A variant
+// keeps what it last received: a refused or malformed reply changes nothing.
+
+import { ref } from 'vue'
+import { myinfo } from '@/utils/api'
+import { isRecord } from '@/utils/readers'
+import { fetchMemberState } from '@/features/accounts'
+import type { MemberState, MemberUser } from '@/features/accounts'
+import { EMPTY_PROFILE, taskEntryUrl, toCentreProfile, type CentreEntry, type CentreProfile } from './model'
+import { tellSendFailure } from '@/utils/sendFailure'
+import { watchPageOnTop } from '@/utils/pageOnTop'
+
+export interface MemberCentreOptions {
+  /** a status-200 member state, after the membership record took it */
+  onMemberState?: (state: MemberState) => void
+}
+
+export function useMemberCentre(opts: MemberCentreOptions = {}) {
+  const userinfo = ref<CentreProfile>(EMPTY_PROFILE)
+  const memberUser = ref<MemberUser | null>(null)
+
+  function getmyinfo(): Promise<void> {
+    return Promise.resolve()
+      .then(() => myinfo({}))
+      .then(
+        (reply) => {
+          if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data)) return
+          const profile = toCentreProfile(reply.data)
+          userinfo.value = profile
+          // the withdrawal's payment code upload names the member by this id
+          if (profile.id !== null) uni.setStorage({ key: 'relationID', data: profile.id })
+          uni.setStorage({
+            key: 'yj',
+            data: { balance: reply.data.balance, integral: profile.integral, alipayPaymentCode: profile.alipayPaymentCode },
+          })
+        },
+        () => undefined,
+      )
+  }
+
+  async function getmemberinfo(): Promise<void> {
+    const state = await fetchMemberState()
+    if (!state) return
+    memberUser.value = state.memberUser
+    opts.onMemberState?.(state)
+  }
+
+  /** On creation: the member state first, then the profile. */
+  function load(): void {
+    void getmemberinfo()
+    void getmyinfo()
+  }
+
+  return { userinfo, memberUser, getmyinfo, getmemberinfo, load }
+}
+
+export type CentreState = ReturnType<typeof useMemberCentre>
+
+/**
+ * A task entry asks the member state at the tap and opens the list that state
+ * names. One tap, one request: taps while it runs are dropped.
+ */
+export function useTaskEntries() {
+  const busy = ref(false)
+
+  async function open(entry: CentreEntry): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    const stillHere = watchPageOnTop()
+    let state: MemberState | null = null
+    try {
+      state = await fetchMemberState()
+    } finally {
+      busy.value = false
+    }
+    // an entry left while the state was on its way opens nothing
+    if (!stillHere()) return
+    if (!state) return tellSendFailure()
+    const url = taskEntryUrl(state, entry.title)
+    if (url) uni.navigateTo({ url })
+  }
+
+  return { busy, open }
+}

@@ -1,0 +1,8 @@
+// What the other areas may use of this one.
+
+export * from './contactUnlock'
+export * from './model'
+export * from './projectDetail'
+export * from './projectFooter'
+export * from './projectMark'
+export * from './topPlacement'

@@ -1,0 +1,18 @@
+// What the other areas may use of this one.
+
+export * from './detailLoad'
+export * from './documentTitle'
+export * from './launch'
+export * from './optionModel'
+export * from './options'
+export * from './pageTimers'
+export * from './pagedList'
+export * from './paging'
+export * from './pictureList'
+export * from './picturePreview'
+export * from './prefetch'
+export * from './pushBinding'
+export * from './rowHold'
+export * from './stagedRows'
+export * from './versionCheck'
+export * from './windowHeight'

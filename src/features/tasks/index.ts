@@ -1,0 +1,8 @@
+// What the other areas may use of this one.
+
+export * from './model'
+export * from './ownTaskList'
+export * from './publisherList'
+export * from './publishingGate'
+export * from './tabCounts'
+export * from './taskDraft'

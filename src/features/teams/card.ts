@@ -1,0 +1,69 @@
+// The business card as the service composes it (personalCard), and the fixed
+// pictures every card draws from the share base address.
+
+import { shareBase } from '@/config'
+import { isRecord, text, textList } from '@/utils/readers'
+import { identityLabel } from '@/features/accounts'
+
+export interface PersonalCard {
+  identity: string
+  backgroundTeams: string[]
+  backgroundCarousels: string[]
+  lastName: string
+  username: string
+  firmStateStr: string
+  job: string
+  companyName: string
+  teamNum: string
+  experienceYear: string
+  avatar: string
+  telephone: string
+  serviceCity: string
+  companyIntro: string
+  projectHistoryList: string[]
+  ownResourcesList: string[]
+  companyDemandList: string[]
+}
+
+export function toPersonalCard(raw: unknown): PersonalCard {
+  const r = isRecord(raw) ? raw : {}
+  return {
+    identity: text(r.identity),
+    backgroundTeams: textList(r.backgroundTeams),
+    backgroundCarousels: textList(r.backgroundCarousels),
+    lastName: text(r.lastName),
+    username: text(r.username),
+    firmStateStr: text(r.firmStateStr),
+    job: text(r.job),
+    companyName: text(r.companyName),
+    teamNum: text(r.teamNum),
+    experienceYear: text(r.experienceYear),
+    avatar: text(r.avatar),
+    telephone: text(r.telephone),
+    serviceCity: text(r.serviceCity),
+    companyIntro: text(r.companyIntro),
+    projectHistoryList: textList(r.projectHistoryList),
+    ownResourcesList: textList(r.ownResourcesList),
+    companyDemandList: textList(r.companyDemandList),
+  }
+}
+
+/** The company card's top picture and identity badge; other identities get neither. */
+export function cardHeadOf(card: PersonalCard): { picture: string; badge: string } {
+  if (card.identity === 'di_tui_company') return { picture: card.backgroundTeams[0] ?? '', badge: identityLabel(card.identity, 'card') }
+  if (card.identity === 'first_party') return { picture: card.backgroundCarousels[0] ?? '', badge: identityLabel(card.identity, 'card') }
+  return { picture: '', badge: '' }
+}
+
+/** An address under the share base, joined with exactly one "/". */
+export function shareAddress(path: string): string {
+  return `${shareBase.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+export const CardPicture = {
+  phone: shareAddress('/default/phone.png'),
+  location: shareAddress('/default/location.png'),
+  /** the app's download QR code: a fixed picture, nothing is generated */
+  download: shareAddress('/default/velmoraapp.png'),
+  band: shareAddress('/static/card_background.png'),
+} as const

@@ -1,0 +1,7 @@
+// What the other areas may use of this one.
+
+export * from './card'
+export * from './cardPicture'
+export * from './model'
+export * from './personalCard'
+export * from './teamActions'

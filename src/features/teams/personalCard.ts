@@ -1,0 +1,28 @@
+// The card record of the business-card pages: asked afresh on every show; the
+// last one that arrived stays on the screen, and a refused or failed reply
+// leaves it as it was, without a word.
+
+import { ref } from 'vue'
+import { onShow } from '@dcloudio/uni-app'
+import { personalCard } from '@/utils/api'
+import { isRecord } from '@/utils/readers'
+import { toPersonalCard, type PersonalCard } from './card'
+
+export function usePersonalCard() {
+  const card = ref<PersonalCard>(toPersonalCard(null))
+  const loaded = ref(false)
+
+  async function load(): Promise<void> {
+    try {
+      const reply = await personalCard()
+      if (!isRecord(reply) || reply.status !== 200) return
+      card.value = toPersonalCard(reply.data)
+      loaded.value = true
+    } catch {
+      // a failed ask keeps the card last shown; the next show asks again
+    }
+  }
+
+  onShow(() => void load())
+  return { card, loaded, load }
+}

@@ -1,0 +1,6 @@
+// What the other areas may use of this one.
+
+export * from './amount'
+export * from './appPayment'
+export * from './model'
+export * from './payment'
