@@ -2,8 +2,6 @@
 
 export * from './companyPage'
 export * from './model'
-export * from './phrasePicker'
-export * from './questionContext'
-export * from './questions'
 export * from './recruit'
+export * from './routes'
 export * from './viewingGate'

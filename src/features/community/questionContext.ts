@@ -4,7 +4,7 @@
 // subject comes from the hand-over keys the task page ("taskto") and the
 // find-providers tab ("vallist", JSON text) wrote.
 
-import { RelationType, type RelationTypeValue } from './questions'
+import { RelationType, type RelationTypeValue } from './model'
 import { isRecord, text } from '@/utils/readers'
 
 export interface QuestionSubject {

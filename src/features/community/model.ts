@@ -7,7 +7,7 @@ import { toConsumerSummary, type ConsumerSummary } from '@/features/projects'
 import { formatSeconds } from '@/utils/dates'
 import { isRecord, seconds, text } from '@/utils/readers'
 
-export { RelationType, type RelationTypeValue } from './model'
+export { RelationType, type RelationTypeValue } from '@/features/discovery'
 
 /** The date pattern of questions, answers, news and the older company page's tasks. */
 export const DAY_PATTERN = 'YYYY.MM.DD'

@@ -1,0 +1,17 @@
+// This area's page addresses and hand-over keys: the one place they are written.
+
+export const AccountPages = {
+  loginapp: '/pages/loginapp/loginapp',
+  bindphone: '/pages/loginapp/bindphone',
+  termsservice: '/pages/loginapp/termsservice',
+  privacy: '/pages/loginapp/privacy',
+  forgetpw: '/pages/loginapp/forgetpw',
+  login: '/pages/login/login',
+  tellogin: '/pages/tellogin/tellogin',
+  register: '/pages/register/register',
+  logs: '/pages/logs/logs',
+  setup: '/pages/setup/setup',
+  personalsettings: '/pages/personalsettings/personalsettings',
+  authentication: '/pages/authentication/authentication',
+  identification: '/pages/identification/identification',
+} as const

@@ -1,0 +1,13 @@
+// This area's page addresses and hand-over keys: the one place they are written.
+
+export const CentrePages = {
+  myIndex: '/pages/my/index',
+  my: '/pages/my/my',
+  myMymsg: '/pages/my/mymsg',
+  mynews: '/pages/my/mynews',
+  service: '/pages/my/service',
+  mycollection: '/pages/my/mycollection',
+  myfocus: '/pages/my/myfocus',
+  feedback: '/pages/feedback/feedback',
+  aboutus: '/pages/aboutus/aboutus',
+} as const

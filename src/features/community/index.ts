@@ -1,0 +1,6 @@
+// What the other areas may use of this one.
+
+export * from './model'
+export * from './phrasePicker'
+export * from './questionContext'
+export * from './routes'
