@@ -61,3 +61,5 @@ export const PENDING_BILLS = 'pendingBills'
 export const asText = (raw: unknown): string | undefined => (typeof raw === 'string' && raw !== '' ? raw : undefined)
 export const asRecord = (raw: unknown): Record<string, any> | undefined =>
   typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, any>) : undefined
+/** What storage holds, with nothing stored ('') as absent; for keys whose readers check the value themselves. */
+export const asStored = (raw: unknown): unknown => (raw === '' || raw === undefined || raw === null ? undefined : raw)

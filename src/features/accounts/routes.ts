@@ -1,5 +1,7 @@
 // This area's page addresses and hand-over keys: the one place they are written.
 
+import { storedValue, asStored, asText } from '@/utils/storage'
+
 export const AccountPages = {
   loginapp: '/pages/loginapp/loginapp',
   bindphone: '/pages/loginapp/bindphone',
@@ -15,3 +17,8 @@ export const AccountPages = {
   authentication: '/pages/authentication/authentication',
   identification: '/pages/identification/identification',
 } as const
+
+/** the sign-in token, exactly as the service gave it */
+export const storedToken = storedValue('token', asText)
+/** the identity the member chose */
+export const storedIdentity = storedValue('identity', asStored)

@@ -1,5 +1,7 @@
 // This area's page addresses and hand-over keys: the one place they are written.
 
+import { storedValue, asStored } from '@/utils/storage'
+
 export const CentrePages = {
   myIndex: '/pages/my/index',
   my: '/pages/my/my',
@@ -11,3 +13,6 @@ export const CentrePages = {
   feedback: '/pages/feedback/feedback',
   aboutus: '/pages/aboutus/aboutus',
 } as const
+
+/** the member's own id, from the member centre's profile */
+export const storedMemberId = storedValue('relationID', asStored)

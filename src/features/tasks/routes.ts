@@ -1,5 +1,7 @@
 // This area's page addresses and hand-over keys: the one place they are written.
 
+import { storedValue, asStored } from '@/utils/storage'
+
 export const TaskPages = {
   sendIndex: '/pages/send/index',
   nextstep: '/pages/send/nextstep',
@@ -12,3 +14,6 @@ export const TaskPages = {
   edittask: '/pages/edittask/edittask',
   auditStatus: '/pages/auditStatus/auditStatus',
 } as const
+
+/** the publisher's task a list row opens */
+export const handedPublisherTaskId = storedValue('taskId', asStored)
