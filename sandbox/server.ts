@@ -16,7 +16,7 @@ import {
   type LogEntry,
   type Scenario,
 } from './core'
-import { createStore, memberByToken, type Store } from './store'
+import { createStore, memberByToken, type OpenStore, type Store } from './store'
 import { routeModules } from './routes'
 import { SHAPE_KINDS, reshape, type ShapeKind } from './shapes'
 import { backOfficePage, reviewRequest } from './backOfficePage'
@@ -30,8 +30,8 @@ export interface SandboxOptions {
 
 export interface Sandbox {
   app: Hono
-  /** current state; replaced whole by reset */
-  readonly store: Store
+  /** current state; replaced whole by reset. Tests and the state control reach any area by its key. */
+  readonly store: OpenStore
   log: LogEntry[]
   scenarios: Scenario[]
   /** milliseconds every operation waits before answering; survives reset */
@@ -137,14 +137,17 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   const router = new Router<Store>()
   for (const mod of routeModules) mod(router)
 
+  let store = createStore()
   const sb: Sandbox = {
     app: new Hono(),
-    store: createStore(),
+    get store() {
+      return store as unknown as OpenStore
+    },
     log: [],
     scenarios: [],
     delayMs: Math.max(0, opts.delayMs ?? 0),
     reset() {
-      ;(sb as { store: Store }).store = createStore()
+      store = createStore()
       sb.log.length = 0
       sb.scenarios.length = 0
     },
@@ -176,7 +179,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   app.get(`${control}/scenarios`, (c) => c.json(sb.scenarios))
   app.get(`${control}/members`, (c) =>
     c.json(
-      sb.store.members.map((m) => ({
+      store.members.map((m) => ({
         id: m.id,
         phone: m.phone,
         nickname: m.nickname,
@@ -200,7 +203,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   app.get(`${control}/review`, (c) => {
     const msg = c.req.query('msg')
     const notice = msg === undefined ? undefined : { ok: c.req.query('ok') === '1', msg }
-    return c.html(backOfficePage(sb.store, notice), 200, PAGE_HEADERS)
+    return c.html(backOfficePage(store, notice), 200, PAGE_HEADERS)
   })
   app.post(`${control}/review`, async (c) => {
     const asked = reviewRequest(new URLSearchParams(await c.req.text()))
@@ -209,7 +212,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (typeof asked === 'string') msg = asked
     else {
       const route = router.find('POST', asked.path)
-      const reply = route && (await route.handler({ store: sb.store, member: null, token: '', input: asked.input, files: {}, origin: `${new URL(c.req.url).origin}${prefix}`, request: c.req.raw }))
+      const reply = route && (await route.handler({ store, member: null, token: '', input: asked.input, files: {}, origin: `${new URL(c.req.url).origin}${prefix}`, request: c.req.raw }))
       const envelope = reply && !(reply instanceof Response) ? reply : { status: 500, msg: '审核失败' }
       ok = envelope.status === 200
       msg = envelope.msg
@@ -298,14 +301,14 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       entry.status = 404
       return envelope(c, { status: 404, msg: `未知的接口: ${method} ${JSON.stringify(path)}` }, 404)
     }
-    const member = memberByToken(sb.store, token)
+    const member = memberByToken(store, token)
     if (route.auth && !member) {
       entry.status = 401
       return envelope(c, { status: 401, msg: '暂未登录', message: EXPIRY_MESSAGE })
     }
     try {
       const origin = `${url.origin}${prefix}`
-      const reply = await route.handler({ store: sb.store, member, token, input, files, origin, request: c.req.raw })
+      const reply = await route.handler({ store, member, token, input, files, origin, request: c.req.raw })
       if (reply instanceof Response) {
         entry.status = reply.status
         return reply

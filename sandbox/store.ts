@@ -3,6 +3,23 @@
 
 import type { SandboxMember } from './core'
 import { seeders } from './seed'
+import type { AccountsArea, ProfileExtras } from './seed/accounts'
+import type { BackOfficeArea } from './seed/backOffice'
+import type { CardArea } from './seed/cards'
+import type { DiscoveryArea } from './seed/discovery'
+import type { SandboxEvaluation } from './seed/evaluations'
+import type { IdentityArea } from './seed/identity'
+import type { CentreArea } from './seed/memberCentre'
+import type { OrdersArea } from './seed/orders'
+import type { ProjectArea } from './seed/projects'
+import type { ProofArea } from './seed/proof'
+import type { QuestionArea } from './seed/questions'
+import type { TaskArea } from './seed/tasks'
+import type { OwnerItem, RecruitPost } from './seed/tasks-mine'
+import type { TeamArea } from './seed/teams'
+import type { TopPin } from './seed/top'
+import type { WalletArea } from './seed/wallet'
+import type { Puzzle } from './routes/accounts-puzzle'
 
 export interface Member extends SandboxMember {
   nickname: string
@@ -27,11 +44,32 @@ export interface Member extends SandboxMember {
   withoutMemberUser?: boolean
 }
 
-export interface Store {
-  members: Member[]
-  /** areas keep their records under their own keys */
-  [area: string]: any
+/** Each area's records under its own keys (the tasks and orders areas spread theirs over the store). */
+interface StoreAreas {
+  accounts: AccountsArea
+  profiles: Record<string, ProfileExtras>
+  uploads: Record<string, { type: string; bytes: string }>
+  puzzles?: Puzzle[]
+  backOffice: BackOfficeArea
+  cards: CardArea
+  discovery: DiscoveryArea
+  evaluations: SandboxEvaluation[]
+  identity: IdentityArea
+  memberCentre: CentreArea
+  projectsArea: ProjectArea
+  orderProof: ProofArea
+  questions: QuestionArea
+  ownerItems: OwnerItem[]
+  recruitPosts: RecruitPost[]
+  teams: TeamArea
+  topPins: TopPin[]
+  wallet: WalletArea
 }
+
+export type Store = { members: Member[] } & StoreAreas & TaskArea & OrdersArea
+
+/** The store as the sandbox's controls and tests see it: any area by its key. */
+export type OpenStore = { members: Member[]; [area: string]: any }
 
 const base = (m: Partial<Member> & Pick<Member, 'id' | 'phone' | 'nickname' | 'identity' | 'identity_state' | 'label'>): Member => ({
   token: `tok-${m.id}`,
@@ -124,7 +162,8 @@ export function memberPlans(): MemberPlan[] {
 export const withdrawalLimits = { minBill: 10, maxBill: 5000 }
 
 export function createStore(): Store {
-  const store: Store = { members: seedMembers() }
+  // the seeders fill in every area, in their order
+  const store = { members: seedMembers() } as Store
   for (const seed of seeders) seed(store)
   return store
 }

@@ -32,7 +32,7 @@ export function gapOf(n: number): { gapX: number; gapY: number } {
   return { gapX: lowest + ((n * 37) % (highest - lowest + 1)), gapY: 40 + ((n * 23) % 70) }
 }
 
-interface Puzzle {
+export interface Puzzle {
   capcode: string
   /** where the gap starts, in percent of the track */
   xpos: number

@@ -6,12 +6,12 @@ import { fail, ok, type Router } from '../core'
 import type { Member, Store } from '../store'
 import type { AccountsArea, ProfileExtras, ThirdPartyAccount, VersionMode } from '../seed/accounts'
 import { centreCounts } from '../seed/memberCentre'
+import { text } from '../readers'
 
 const PHONE = /^1\d{10}$/
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,10}$/
 
 const area = (store: Store): AccountsArea => store.accounts as AccountsArea
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function nextSerial(store: Store): number {
   area(store).serial += 1

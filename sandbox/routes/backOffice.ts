@@ -9,8 +9,8 @@ import { taskArea, type SandboxTask } from '../seed/tasks'
 import { discoveryArea, type SandboxProject } from '../seed/discovery'
 import { moveBalance, walletArea, type FlowRecord } from '../seed/wallet'
 import { noteDecision, type ReviewKind } from '../seed/backOffice'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The outcome asked for, or the complaint when it is not a yes or a no. */
 function decisionOf(input: Record<string, unknown>): { approve: boolean; reason: string } | Envelope {

@@ -6,10 +6,10 @@ import { fail, ok, page, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { discoveryArea, type DiscoveryArea, type SandboxProfile, type SandboxProject } from '../seed/discovery'
 import { taskArea, type SandboxTask } from '../seed/tasks'
-import { taskView } from './tasks-publish'
+import { taskListItem } from '../views/tasks'
 import { viewerMarks } from '../seed/projects'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 const EQUITY_TYPES = ['contact_jia_fang', 'contact_di_tui', 'contact_jf_project', 'contact_dt_project']
 
@@ -133,18 +133,6 @@ function profileView(store: Store, p: SandboxProfile, viewer: Member | null) {
     ownResourcesList: p.ownResources,
     companyDemandList: p.companyDemand,
     projectHistoryList: p.projectHistory,
-  }
-}
-
-/** A released task as the lists show it. */
-export function taskListItem(store: Store, t: SandboxTask, viewer: Member | null) {
-  const bill = Number(t.taskBill) || 0
-  return {
-    ...taskView(t, store),
-    taskAllBill: (bill * (Number(t.taskNum) || 0)).toFixed(1),
-    taskMemberBill: (bill * 1.2).toFixed(1),
-    isJoinTeam: !!viewer && viewer.id === '1009' && t.id % 2 === 0,
-    isHasTop: t.id % 5 === 0,
   }
 }
 

@@ -7,8 +7,8 @@ import type { Member, Store } from '../store'
 import type { ProfileExtras } from '../seed/accounts'
 import type { IdentityArea } from '../seed/identity'
 import { noteDecision } from '../seed/backOffice'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const texts = (v: unknown) => (Array.isArray(v) ? v.map(text) : [])
 
 const IDENTITIES = ['first_party', 'di_tui_company'] as const

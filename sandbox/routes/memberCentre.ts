@@ -7,8 +7,8 @@ import { discoveryArea } from '../seed/discovery'
 import { projectArea, type ProjectMark } from '../seed/projects'
 import { centreArea, markIds } from '../seed/memberCentre'
 import { projectView } from './discovery'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function markPage(store: Store, list: ProjectMark[], m: Member, input: Record<string, unknown>) {
   markIds(store)

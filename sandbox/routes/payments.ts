@@ -6,8 +6,8 @@ import { fail, ok, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { taskArea, type SandboxBill } from '../seed/tasks'
 import { balanceFen, fenOf, moveBalance } from '../seed/wallet'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 const PURPOSES = ['task_out', 'member_out']
 

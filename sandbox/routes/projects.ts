@@ -8,8 +8,8 @@ import { discoveryArea, type SandboxProject } from '../seed/discovery'
 import { projectArea, type ProjectMark, type RecruitProfile } from '../seed/projects'
 import { consumerSummary, projectView } from './discovery'
 import { pinnedUntil, topChances } from '../seed/top'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const truth = (v: unknown) => v === true || v === 'true'
 const now = () => Math.floor(Date.now() / 1000)
 

@@ -7,8 +7,8 @@ import { fail, ok, page, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { personAvatar, questionArea, type QuestionArea, type SandboxAnswer, type SandboxQuestion } from '../seed/questions'
 import { leaveProjectWord } from './projects'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function person(store: Store, id: string) {
   const m = store.members.find((x) => x.id === id)

@@ -7,9 +7,9 @@ import type { Member, Store } from '../store'
 import { taskArea, type SandboxTask } from '../seed/tasks'
 import type { OwnerItem } from '../seed/tasks-mine'
 import { pinnedUntil, topChances } from '../seed/top'
-import { taskView } from './tasks-publish'
+import { taskView } from '../views/tasks'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 const ownerItems = (store: Store) => store.ownerItems as OwnerItem[]
 

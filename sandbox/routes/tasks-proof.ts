@@ -9,10 +9,10 @@ import { SERVICE_LABEL, ordersArea, taskCounts, type SandboxOrder } from '../see
 import { proofArea, type ProofField } from '../seed/proof'
 import type { SandboxEvaluation } from '../seed/evaluations'
 import { avatar } from '../seed/discovery'
-import { taskListItem } from './discovery'
+import { taskListItem } from '../views/tasks'
 import { orderView } from './tasks-take'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const key = (v: unknown) => text(v).trim()
 const now = () => Math.floor(Date.now() / 1000)
 const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -4,22 +4,9 @@
 import { fail, ok, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { taskArea, type SandboxStepRow, type SandboxTask } from '../seed/tasks'
-import { takerFields } from './tasks-take'
-import { taskCounts } from '../seed/orders'
+import { takerFields, taskView } from '../views/tasks'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** The task as the client reads it, without the sandbox's own bookkeeping. */
-export function taskView(t: SandboxTask, store: Store) {
-  const owner = store.members.find((m) => m.id === t.ownerId)
-  const { ownerId: _o, released: _r, amount: _a, paidBill: _p, ...rest } = t
-  return {
-    ...rest,
-    ...taskCounts(store, t.id),
-    taskLabel: Array.isArray(t.taskLabelList) ? t.taskLabelList.join(',') : '',
-    consumer: { id: t.ownerId, avatar: owner?.avatar ?? '', nickname: owner?.nickname ?? '' },
-  }
-}
 
 /** The service's own rules for the entries; null when they pass. */
 function entriesRefusal(input: Record<string, any>): string | null {

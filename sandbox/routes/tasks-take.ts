@@ -6,46 +6,17 @@
 import { fail, ok, page, type Router } from '../core'
 import type { Member, Store } from '../store'
 import { taskArea, type SandboxTask } from '../seed/tasks'
-import { DAY_LIMIT, HAND_LIMIT, SERVICE_LABEL, ordersArea, type SandboxOrder } from '../seed/orders'
-import { taskListItem } from './discovery'
+import { SERVICE_LABEL, ordersArea, type SandboxOrder } from '../seed/orders'
+import { dayLimitReached, handLimitReached, ordersOf, taskListItem } from '../views/tasks'
 import { fenOf, moveBalance } from '../seed/wallet'
 import { noteDecision } from '../seed/backOffice'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const now = () => Math.floor(Date.now() / 1000)
-const OPEN_STATES = [0, 1, -1]
 
 function findTask(store: Store, id: unknown): SandboxTask | undefined {
   const key = text(id).trim()
   return key ? taskArea(store).tasks.find((t) => String(t.id) === key) : undefined
-}
-
-function ordersOf(store: Store, memberId: string): SandboxOrder[] {
-  return ordersArea(store).orders.filter((o) => o.memberId === memberId)
-}
-
-function dayLimitReached(store: Store, m: Member): boolean {
-  return (ordersArea(store).takenToday[m.id] ?? 0) >= DAY_LIMIT
-}
-
-function handLimitReached(store: Store, m: Member): boolean {
-  const limit = ordersArea(store).handLimit[m.id] ?? HAND_LIMIT
-  return ordersOf(store, m.id).filter((o) => OPEN_STATES.includes(o.orderState)).length >= limit
-}
-
-/** A task as a taker sees it: the list item plus what decides whether it may be taken. */
-export function takerFields(store: Store, t: SandboxTask, viewer: Member | null) {
-  const item = taskListItem(store, t, viewer)
-  return {
-    taskCommonBill: t.taskBill,
-    taskMemberBill: item.taskMemberBill,
-    isJoinTeam: item.isJoinTeam,
-    // the seeded tasks carry no time limit of their own
-    limitFinish: (t as { limitFinish?: unknown }).limitFinish ?? '48小时',
-    isTaskReceived: !!viewer && ordersOf(store, viewer.id).some((o) => o.taskId === t.id),
-    isDayReceived: !!viewer && dayLimitReached(store, viewer),
-    isReceived: !!viewer && handLimitReached(store, viewer),
-  }
 }
 
 export function orderView(store: Store, o: SandboxOrder, full: boolean) {

@@ -6,8 +6,8 @@ import { fail, ok, page, type Router, type SandboxMember } from '../core'
 import type { Store } from '../store'
 import { discoveryArea } from '../seed/discovery'
 import { teamArea, type SandboxTeamEntry } from '../seed/teams'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const now = () => Math.floor(Date.now() / 1000)
 const YEAR = 365 * 86400
 

@@ -4,8 +4,8 @@ import { fail, ok, page, type Router } from '../core'
 import { memberPlans, withdrawalLimits, type Member, type Store } from '../store'
 import { taskArea } from '../seed/tasks'
 import { balanceFen, fenOf, moveBalance, walletArea, yuanOf, type FlowRecord } from '../seed/wallet'
+import { text } from '../readers'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** How long each plan runs, in days; a plan not named here runs a year. */
 const PLAN_DAYS: Record<string, number> = { '1': 30, '2': 90, '3': 365 }

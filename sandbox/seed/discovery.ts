@@ -3,7 +3,7 @@
 // city index, hot words and each viewer's contact views. Enough providers and
 // projects for the lists to run over several pages.
 
-import type { Store } from '../store'
+import type { OpenStore, Store } from '../store'
 import { encodePng } from '../png.mjs'
 
 export interface SandboxProfile {
@@ -305,6 +305,7 @@ export function seedDiscovery(store: Store): void {
   store.discovery = area
 }
 
-export function discoveryArea(store: Store): DiscoveryArea {
+/** Tests reach it on the open store too. */
+export function discoveryArea(store: Store | OpenStore): DiscoveryArea {
   return store.discovery as DiscoveryArea
 }

@@ -2,7 +2,7 @@
 // conversations, the support contacts, the feedback received, and the marks of
 // the providers 3500 (none) and 3501 (12 collections, 12 follows).
 
-import type { Store } from '../store'
+import type { OpenStore, Store } from '../store'
 import { discoveryArea } from './discovery'
 import { projectArea, type ProjectMark } from './projects'
 import { setTopChances } from './top'
@@ -61,7 +61,8 @@ function conversations(): CentreConversation[] {
   ]
 }
 
-export function centreArea(store: Store): CentreArea {
+/** Tests reach it on the open store too. */
+export function centreArea(store: Store | OpenStore): CentreArea {
   return store.memberCentre as CentreArea
 }
 

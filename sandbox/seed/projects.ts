@@ -3,7 +3,7 @@
 // follows), the messages under projects, the user-group options, shares, and the
 // recruitment posts and job-seeker profiles.
 
-import type { Store } from '../store'
+import type { OpenStore, Store } from '../store'
 import { discoveryArea, type SandboxProject } from './discovery'
 
 export interface ProjectMark {
@@ -168,7 +168,8 @@ export function seedProjects(store: Store): void {
   store.projectsArea = area
 }
 
-export function projectArea(store: Store): ProjectArea {
+/** Tests reach it on the open store too. */
+export function projectArea(store: Store | OpenStore): ProjectArea {
   return store.projectsArea as ProjectArea
 }
 

@@ -2,7 +2,7 @@
 // are the `topTime` of each member's personal-centre profile, so the member
 // centre and the placement lists read one number.
 
-import type { Store } from '../store'
+import type { OpenStore, Store } from '../store'
 
 export type TopEquity = 'task_top' | 'project_top' | 'company_top'
 
@@ -25,7 +25,7 @@ export function topPins(store: Store): TopPin[] {
 }
 
 /** The member's chances left; 0 when the member has no profile. */
-export function topChances(store: Store, memberId: string): number {
+export function topChances(store: Store | OpenStore, memberId: string): number {
   const n = Number(store.profiles?.[memberId]?.topTime)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
