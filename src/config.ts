@@ -1,6 +1,8 @@
 // Build settings. Each one can be set through a VITE_* variable at build time;
 // the defaults are what a plain checkout runs with (the local sandbox service).
 
+import { appBuild } from '@/platform/build'
+
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 
 function setting(name: string, fallback: string): string {
@@ -13,10 +15,7 @@ export const baseUrl = setting('VITE_BASE_URL', '/sandbox-api').replace(/\/+$/, 
 
 // The browser build is served beside the sandbox, which also serves the pictures of
 // the share pages, so its cards can be drawn into pictures without a real share site.
-let shareFallback = 'https://share.velmora.example/'
-// #ifndef APP-PLUS
-shareFallback = `${baseUrl}/share/`
-// #endif
+const shareFallback = appBuild ? 'https://share.velmora.example/' : `${baseUrl}/share/`
 
 /** Base address of the shared project web pages ("project.html?taskId=" is appended). */
 export const shareBase = setting('VITE_SHARE_BASE', shareFallback).replace(/\/*$/, '/')

@@ -2,7 +2,7 @@ import { createSSRApp } from 'vue'
 import App from './App.vue'
 import { bus } from '@/utils/bus'
 import { platform } from '@/platform'
-import { keepDocumentTitle } from '@/features/shell'
+import { startPlatform } from '@/platform/start'
 
 // The kit's controls are registered by easycom (pages.json): every wd-* tag
 // resolves to wot-design-uni without imports.
@@ -18,9 +18,7 @@ function silenceLogsOutsideDevtools(): void {
 
 export function createApp() {
   silenceLogsOutsideDevtools()
-  // #ifdef H5
-  keepDocumentTitle()
-  // #endif
+  startPlatform()
   const app = createSSRApp(App)
   app.config.globalProperties.$bus = bus
   return { app }

@@ -7,6 +7,7 @@ import { appAuth, appDeviceAccounts, appMedia } from './app-accounts'
 import { appPay } from './app-payments'
 import { appCard } from './app-card'
 import { appShare } from './app-share'
+import { hasClientId } from './pushInfo'
 
 declare const plus: any
 
@@ -15,10 +16,7 @@ export const appPlatform: Platform = {
     getClientInfo(): Promise<PushClientInfo | null> {
       return new Promise((resolve) => {
         // an info without its id is no info: it would be stored and bind nothing
-        const usable = (info: unknown): PushClientInfo | null =>
-          info && typeof info === 'object' && typeof (info as PushClientInfo).clientid === 'string' && (info as PushClientInfo).clientid
-            ? { ...(info as PushClientInfo) }
-            : null
+        const usable = (info: unknown): PushClientInfo | null => (hasClientId(info) ? { ...info } : null)
         try {
           // the asynchronous form answers once the client has registered and holds its id
           if (typeof plus.push.getClientInfoAsync === 'function') {

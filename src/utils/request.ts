@@ -4,7 +4,7 @@
 
 import { baseUrl as configuredBase } from '@/config'
 import { isRecord } from '@/utils/readers'
-import { PENDING_BILLS } from '@/utils/storage'
+import { clearForSignIn, signInClearings, signInToken } from '@/utils/storage'
 
 export const baseUrl: string = configuredBase
 
@@ -70,12 +70,7 @@ export function requestAddress(url: string): string {
 
 /** The stored sign-in token, exactly as stored; empty when there is none. */
 export function readToken(): string {
-  try {
-    const t = uni.getStorageSync('token')
-    return typeof t === 'string' ? t : ''
-  } catch {
-    return ''
-  }
+  return signInToken.read() ?? ''
 }
 
 
@@ -125,33 +120,9 @@ export function ajax<T = any>(desc: RequestDescription): ApiResult<T> {
   })
 }
 
-let clearings = 0
-
 /** How many times an expired sign-in has cleared storage in this run of the app. */
 export function expiryClearings(): number {
-  return clearings
-}
-
-function clearSignIn(): void {
-  clearings += 1
-  // paid bills still to be confirmed outlive the sign-in (the member's proof of payment)
-  let bills: unknown = ''
-  try {
-    bills = uni.getStorageSync(PENDING_BILLS)
-  } catch {
-    // nothing readable to keep
-  }
-  try {
-    uni.clearStorageSync()
-  } catch {
-    // nothing stored that could be cleared
-  }
-  if (bills === '' || bills === undefined || bills === null) return
-  try {
-    uni.setStorageSync(PENDING_BILLS, bills)
-  } catch {
-    // storage refused it: this run still holds the bill
-  }
+  return signInClearings()
 }
 
 /**
@@ -187,14 +158,14 @@ export function ajaxTokenOne<T = any>(desc: RequestDescription): ApiResult<T> {
     const current = readToken()
     const sameSignIn = current === token || current === ''
     if (body.status === 401 && sameSignIn) {
-      clearSignIn()
+      clearForSignIn()
       uni.showToast({ title: '登录已过期,请重新登录', icon: 'none', duration: 2000 })
       // several expired replies relaunch in turn; the runtime refuses those that overlap
       uni.reLaunch({ url: SIGN_IN_PAGE, fail: ignoreRefusal })
     }
     if (body.code === 0) throw new FailureCode(body.msg)
     if (body.message === ResponseStatus.expiryMessage && sameSignIn) {
-      clearSignIn()
+      clearForSignIn()
       uni.showToast({ title: '登录已过期,请重新登录或授权', icon: 'none' })
       uni.navigateTo({ url: SIGN_IN_PAGE, fail: ignoreRefusal })
       // the caller hears nothing of this request, ever

@@ -7,6 +7,8 @@ export interface StoredValue<T> {
   read(): T | undefined
   /** false when storage refused it */
   write(value: T): boolean
+  /** writes without waiting for storage (nobody reads it in this turn) */
+  writeLater(value: T): void
   remove(): void
   /** read, then remove */
   take(): T | undefined
@@ -41,6 +43,9 @@ export function storedValue<T>(key: string, decode: (raw: unknown) => T | undefi
         return false
       }
     },
+    writeLater(value: T): void {
+      uni.setStorage({ key, data: value })
+    },
     remove,
     take() {
       const v = read()
@@ -63,3 +68,36 @@ export const asRecord = (raw: unknown): Record<string, any> | undefined =>
   typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, any>) : undefined
 /** What storage holds, with nothing stored ('') as absent; for keys whose readers check the value themselves. */
 export const asStored = (raw: unknown): unknown => (raw === '' || raw === undefined || raw === null ? undefined : raw)
+
+/** The sign-in token, exactly as the service gave it; the request layer sends it as "Authorization". */
+export const signInToken = storedValue('token', asText)
+
+let clearings = 0
+
+/** How many times storage was cleared for an ended sign-in in this run of the app. */
+export function signInClearings(): number {
+  return clearings
+}
+
+/** Empties storage for an ended sign-in; paid bills still to be confirmed are kept. */
+export function clearForSignIn(): void {
+  clearings += 1
+  // paid bills still to be confirmed outlive the sign-in (the member's proof of payment)
+  let bills: unknown = ''
+  try {
+    bills = uni.getStorageSync(PENDING_BILLS)
+  } catch {
+    // nothing readable to keep
+  }
+  try {
+    uni.clearStorageSync()
+  } catch {
+    // nothing stored that could be cleared
+  }
+  if (bills === '' || bills === undefined || bills === null) return
+  try {
+    uni.setStorageSync(PENDING_BILLS, bills)
+  } catch {
+    // storage refused it: this run still holds the bill
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { APP_NAME, keepDocumentTitle } from '@/features/shell/documentTitle'
+import { APP_NAME, keepDocumentTitle } from '@/platform/documentTitle'
 import { picturePath } from '@/utils/picturePath'
 
 describe('document title in the browser', () => {

@@ -1,7 +1,6 @@
 // What the other areas may use of this one.
 
 export * from './detailLoad'
-export * from './documentTitle'
 export * from './launch'
 export * from './optionModel'
 export * from './options'

@@ -1,19 +1,11 @@
 // What the app does when it starts and when a push notification reaches it.
 
 import { platform } from '@/platform'
-import { expiryClearings } from '@/utils/request'
+import { hasClientId } from '@/platform/pushInfo'
+import { signInClearings, signInToken } from '@/utils/storage'
+import { HOME_TAB, MESSAGE_LIST, storedPushClientId, storedPushClientInfo } from './routes'
 
-export const HOME_TAB = '/pages/index/index'
-export const MESSAGE_LIST = '/pages/my/mynews'
-
-function hasToken(): boolean {
-  try {
-    const t = uni.getStorageSync('token')
-    return typeof t === 'string' ? t !== '' : Boolean(t)
-  } catch {
-    return false
-  }
-}
+const hasToken = (): boolean => signInToken.read() !== undefined
 
 /**
  * Stores the push client's identity once the client has it: the whole info under
@@ -27,9 +19,9 @@ export async function storePushClientInfo(stillWanted: () => boolean = () => tru
     info = null
   }
   // without an id the keys stay as they were: an empty one would stand in for the real one
-  if (!info || typeof info.clientid !== 'string' || info.clientid === '' || !stillWanted()) return
-  uni.setStorage({ key: 'clientid', data: JSON.stringify(info) })
-  uni.setStorage({ key: 'cid', data: JSON.stringify(info.clientid) })
+  if (!hasClientId(info) || !stillWanted()) return
+  storedPushClientInfo.writeLater(JSON.stringify(info))
+  storedPushClientId.writeLater(JSON.stringify(info.clientid))
 }
 
 function openMessagesLater(): void {
@@ -57,10 +49,10 @@ export function onPushReceive(message: { aps?: unknown; type?: string; title?: s
 
 export function onAppLaunch(): void {
   if (hasToken()) uni.switchTab({ url: HOME_TAB })
-  const clearedBefore = expiryClearings()
+  const clearedBefore = signInClearings()
   // an expired sign-in answered before the push identity is stored leaves storage
   // empty; the identity comes back with the next launch, as after any expiry
-  const noExpirySinceLaunch = () => expiryClearings() === clearedBefore
+  const noExpirySinceLaunch = () => signInClearings() === clearedBefore
   setTimeout(() => {
     if (!noExpirySinceLaunch()) return
     void storePushClientInfo(noExpirySinceLaunch)

@@ -5,9 +5,8 @@
 // preview belongs to its page: leaving the page closes it, unloading drops it.
 
 import { ref, type Ref } from 'vue'
-// #ifdef H5
 import { onHide } from '@dcloudio/uni-app'
-// #endif
+import { browserBuild } from '@/platform/build'
 
 export interface PicturePreviewOptions {
   urls: string[]
@@ -34,21 +33,18 @@ export function startIndex(options: PicturePreviewOptions): number {
 
 export function usePicturePreview(): PicturePreview {
   const previewing = ref<PicturePreviewOptions | null>(null)
-  // #ifdef H5
-  onHide(() => {
-    previewing.value = null
-  })
-  // #endif
+  // the App's previewer is the runtime's own and closes with its page
+  if (browserBuild) {
+    onHide(() => {
+      previewing.value = null
+    })
+  }
 
   function previewPictures(options: PicturePreviewOptions): void {
     if (options.urls.length === 0) return
     const shown = { ...options, urls: [...options.urls] }
-    // #ifdef H5
-    previewing.value = shown
-    // #endif
-    // #ifndef H5
-    uni.previewImage(shown)
-    // #endif
+    if (browserBuild) previewing.value = shown
+    else uni.previewImage(shown)
   }
 
   return { previewing, previewPictures }

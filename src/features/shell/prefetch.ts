@@ -3,11 +3,12 @@
 // the sign-in answers instead of after another round of downloads. The App
 // bundle carries all pages already.
 
+import { browserBuild } from '@/platform/build'
+
 let asked = false
 
 export function prefetchHomeTab(): void {
-  // #ifdef H5
-  if (asked) return
+  if (!browserBuild || asked) return
   asked = true
   const whenIdle =
     (globalThis as { requestIdleCallback?: (cb: () => void) => unknown }).requestIdleCallback ??
@@ -18,5 +19,4 @@ export function prefetchHomeTab(): void {
       asked = false
     })
   })
-  // #endif
 }

@@ -2,23 +2,19 @@
 
 import { bindUserAndClientId } from '@/utils/api'
 import { platform, type PushClientInfo } from '@/platform'
-import { readToken } from '@/utils/request'
-import { isRecord } from '@/utils/readers'
+import { hasClientId } from '@/platform/pushInfo'
+import { signInToken } from '@/utils/storage'
+import { storedPushClientInfo } from './routes'
 
 /** An info that can bind: it carries the client id. */
-function usable(v: unknown): PushClientInfo | null {
-  return isRecord(v) && typeof v.clientid === 'string' && v.clientid !== '' ? (v as PushClientInfo) : null
-}
+const usable = (v: unknown): PushClientInfo | null => (hasClientId(v) ? v : null)
+
+const readToken = (): string => signInToken.read() ?? ''
 
 /** What the launch hook stored under "clientid", when it holds an id. */
 export function storedPushInfo(): PushClientInfo | null {
-  let stored: unknown = ''
-  try {
-    stored = uni.getStorageSync('clientid')
-  } catch {
-    stored = ''
-  }
-  if (typeof stored === 'string' && stored !== '') {
+  const stored = storedPushClientInfo.read()
+  if (typeof stored === 'string') {
     try {
       return usable(JSON.parse(stored))
     } catch {

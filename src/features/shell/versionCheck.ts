@@ -6,18 +6,14 @@ import { useToast } from 'wot-design-uni'
 import { toVersionUpdate, versionUpdate } from '@/utils/api'
 import { platform } from '@/platform'
 import type { VersionInfo } from '@/features/accounts'
+import { storedPushClientId } from './routes'
 
 export type VersionCheckPlace = 'home' | 'settings'
 
 /** The push client id from "cid", which holds it as JSON text; a bare text is taken as it is. */
 export function readClientId(): string {
-  let raw: unknown = ''
-  try {
-    raw = uni.getStorageSync('cid')
-  } catch {
-    return ''
-  }
-  if (typeof raw !== 'string' || raw === '') return ''
+  const raw = storedPushClientId.read()
+  if (typeof raw !== 'string') return ''
   try {
     const v = JSON.parse(raw)
     return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
