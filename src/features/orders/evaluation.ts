@@ -71,3 +71,9 @@ export function toScoreNum(data: unknown): EvaluateScoreNum | null {
     bad_reputation: text(data.bad_reputation),
   }
 }
+
+/** The evaluations of a paged `data`; null when it is no usable page. */
+export function evaluationPageOrNull(data: unknown): EvaluationRecord[] | null {
+  if (!isRecord(data) || !Array.isArray(data.content)) return null
+  return data.content.map(toEvaluation)
+}

@@ -1,7 +1,7 @@
 // A task order: one taking of one task by one taker, and its states.
 
 import { flag, isRecord, seconds, text } from '@/utils/readers'
-import type { TaskId, TaskStepRow } from '@/features/tasks'
+import type { TaskId, TaskRecord, TaskStepRow } from '@/features/tasks'
 
 /** The order's state as the service reports it; the client only shows it. */
 export const OrderState = {
@@ -108,3 +108,69 @@ export function toTaskOrder(raw: unknown): TaskOrder {
     afterSaleState: code(r.afterSaleState) ?? 0,
   }
 }
+
+/** An order `data`; null when it is no record. */
+export function orderOrNull(data: unknown): TaskOrder | null {
+  return isRecord(data) ? toTaskOrder(data) : null
+}
+
+/** The task head the evaluation form shows. */
+export interface EvaluatedTask {
+  taskLogo: string
+  taskTitle: string
+}
+
+export function evaluatedTaskOrNull(data: unknown): EvaluatedTask | null {
+  return isRecord(data) ? { taskLogo: text(data.taskLogo), taskTitle: text(data.taskTitle) } : null
+}
+
+/** The evaluation a member gave, as the read-only form shows it; null when the reply holds none. */
+export interface GivenEvaluation {
+  evaluateContent: string
+  /** as stored; the stars read it with `evaluationScoreOf` */
+  evaluateScore: unknown
+}
+
+export function givenEvaluationOrNull(data: unknown): GivenEvaluation | null {
+  if (!isRecord(data) || !isRecord(data.taskEvaluate)) return null
+  return { evaluateContent: text(data.taskEvaluate.evaluateContent), evaluateScore: data.taskEvaluate.evaluateScore }
+}
+
+/** What the after-sale form shows of the failed order. */
+export interface AfterSaleSummary {
+  taskLogo: string
+  taskTitle: string
+  receiveNum: string
+  taskNum: string
+  taskBill: string
+  failReason: string
+  taskId: string
+}
+
+export const NO_AFTER_SALE: AfterSaleSummary = { taskLogo: '', taskTitle: '', receiveNum: '', taskNum: '', taskBill: '', failReason: '', taskId: '' }
+
+export function afterSaleOrNull(data: unknown): AfterSaleSummary | null {
+  if (!isRecord(data)) return null
+  return {
+    taskLogo: text(data.taskLogo),
+    taskTitle: text(data.taskTitle),
+    receiveNum: text(data.receiveNum),
+    taskNum: text(data.taskNum),
+    taskBill: text(data.taskBill),
+    failReason: text(data.failReason),
+    taskId: text(data.taskId),
+  }
+}
+
+/** The entries of a paged `data` as received; null when it holds no list. */
+export function pageEntriesOrNull(data: unknown): unknown[] | null {
+  return isRecord(data) && Array.isArray(data.content) ? data.content : null
+}
+
+/** A task detail `data` as received (the page spreads it and hands it on); null when it is no record. */
+export function taskRecordOrNull(data: unknown): TaskRecord | null {
+  return isRecord(data) ? (data as TaskRecord) : null
+}
+
+/** A `data` kept as it came. */
+export const asReceived = (data: unknown): unknown => data

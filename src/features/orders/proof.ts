@@ -72,10 +72,3 @@ export function evaluationRequest(form: EvaluationForm): Record<string, string |
   if (form.readOnly) return null
   return { taskOrderId: form.taskOrderId, taskId: form.taskId, evaluateContent: form.evaluateContent, evaluateScore: form.evaluateScore }
 }
-
-/** Where the thank-you page's "完成" leads, by the stored "identity"; any other value leads nowhere. */
-export function thanksTarget(identity: unknown): string | null {
-  if (identity === 'di_tui_company' || identity === 'ren_li_company') return '/pages/my/mytaskjf'
-  if (identity === 'visitor') return '/pages/my/mytaskyk'
-  return null
-}

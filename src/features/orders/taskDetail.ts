@@ -2,10 +2,11 @@
 // details) share: reading the step rows, the label line, the first page of a
 // task's evaluations and the way from the evaluation header to the list.
 
-import { findTaskEvaluate } from '@/utils/api'
 import { PageSize } from '@/features/shell'
 import { isRecord, splitComma, text } from '@/utils/readers'
-import { toEvaluation, type EvaluationRecord } from './evaluation'
+import { evaluationPreview } from './api'
+import type { EvaluationRecord } from './evaluation'
+import { EVALUATION_LIST_PAGE, NO_EVALUATIONS_PAGE, handedTaskId } from './routes'
 
 /** A step row as the detail pages show it. */
 export interface StepView {
@@ -34,14 +35,10 @@ export function hasVideo(videoUpload: unknown): boolean {
   return text(videoUpload).trim() !== ''
 }
 
-export const NO_EVALUATIONS_PAGE = '/pages/projects/pingjia'
-export const EVALUATION_LIST_PAGE = '/pages/projects/taskpj'
-
 /** The first page of a task's evaluations; null when the reply is not a usable page. */
 export async function loadEvaluationPreview(taskId: unknown): Promise<EvaluationRecord[] | null> {
-  const reply = await findTaskEvaluate({ taskId: text(taskId), page: 0, size: PageSize.list })
-  if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data) || !Array.isArray(reply.data.content)) return null
-  return reply.data.content.map(toEvaluation)
+  const reply = await evaluationPreview({ taskId: text(taskId), page: 0, size: PageSize.list })
+  return reply.status === 200 ? reply.data : null
 }
 
 /** The evaluation header: the no-evaluations page while none is shown, else the task's list through "tid". */
@@ -50,16 +47,7 @@ export function openEvaluations(shown: number, taskId: unknown): void {
     uni.navigateTo({ url: NO_EVALUATIONS_PAGE })
     return
   }
-  uni.setStorageSync('tid', text(taskId))
+  // storage that refuses the task would open the list of the one handed before
+  if (!handedTaskId.write(text(taskId))) return
   uni.navigateTo({ url: EVALUATION_LIST_PAGE })
-}
-
-/** A query field read back decoded; a malformed escape stays as it came. */
-export function queryText(v: unknown): string {
-  const s = text(v)
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
 }
