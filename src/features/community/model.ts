@@ -7,8 +7,6 @@ import { toConsumerSummary, type ConsumerSummary } from '@/features/projects'
 import { formatSeconds } from '@/utils/dates'
 import { isRecord, seconds, text } from '@/utils/readers'
 
-export { RelationType, type RelationTypeValue } from '@/features/discovery'
-
 /** The date pattern of questions, answers, news and the older company page's tasks. */
 export const DAY_PATTERN = 'YYYY.MM.DD'
 
@@ -98,4 +96,24 @@ export function toNewsItem(raw: unknown): NewsItem {
     content: text(r.content),
     newsPicture: text(r.newsPicture),
   }
+}
+
+/** A question reply's `data`: its record, or null when it holds none. */
+export function questionOrNull(data: unknown): QuestionRecord | null {
+  return isRecord(data) ? toQuestion(data) : null
+}
+
+/** An answer reply's `data`: its record, or null when it holds none. */
+export function answerOrNull(data: unknown): AnswerRecord | null {
+  return isRecord(data) ? toAnswer(data) : null
+}
+
+/** A page of answers counted: how many records it carries, or null when it carries no list. */
+export function answerCountOrNull(data: unknown): number | null {
+  return isRecord(data) && Array.isArray(data.content) ? data.content.length : null
+}
+
+/** The preset phrases as texts, in their order; null when no list came. */
+export function phrasesOrNull(data: unknown): string[] | null {
+  return Array.isArray(data) ? data.map((p) => text(p)) : null
 }

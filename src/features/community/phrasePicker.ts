@@ -3,10 +3,10 @@
 // exactly one label, never typed or joined.
 
 import { computed, ref } from 'vue'
-import { getAnswerSpeeches, getQuestionSpeeches } from '@/utils/api'
-import { isRecord, text } from '@/utils/readers'
-import type { ApiResult } from '@/utils/request'
+import type { Reply } from '@/utils/decoded'
+import { text } from '@/utils/readers'
 import { tellSendFailure } from '@/utils/sendFailure'
+import { answerPhrases, questionPhrases } from './api'
 
 /** The labels before any phrase has arrived, in this order. */
 export const DEFAULT_PHRASES = ['点赞', '分享', '评论', '哈哈', '呵呵'] as const
@@ -31,10 +31,10 @@ export function usePhrasePicker(kind: PhraseKind) {
 
   /** Asks for the phrases; the entries change when they come. */
   function load(): void {
-    const ask = kind === 'question' ? getQuestionSpeeches : getAnswerSpeeches
+    const ask = kind === 'question' ? questionPhrases : answerPhrases
     ask({})
       .then((reply) => {
-        if (isRecord(reply) && reply.status === 200) labels.value = labelsFrom(labels.value, reply.data)
+        if (reply.status === 200) labels.value = labelsFrom(labels.value, reply.data)
       })
       .catch(() => {})
   }
@@ -50,20 +50,21 @@ export function usePhrasePicker(kind: PhraseKind) {
 
 /**
  * Sending a chosen phrase: one request at a time; `done` runs only for a
- * status-200 reply (with a record, when `needsRecord`); any other reply shows
- * the service's message and leaves the phrase where it was.
+ * status-200 reply whose `data` read (null: the record the page needs is not
+ * there; a call whose data nobody reads never gives null); any other reply
+ * shows the service's message and leaves the phrase where it was.
  */
 export function usePhraseSend() {
   const sending = ref(false)
 
-  function send(ask: () => ApiResult, done: (record: Record<string, any>) => void, needsRecord = true): void {
+  function send<T>(ask: () => Promise<Reply<T | null>>, done: (value: T) => void): void {
     if (sending.value) return
     sending.value = true
     ask()
       .then((reply) => {
-        const ok = isRecord(reply) && reply.status === 200 && (!needsRecord || isRecord(reply.data))
-        if (ok) done(isRecord(reply.data) ? reply.data : {})
-        else uni.showToast({ title: (isRecord(reply) && text(reply.msg)) || '提交失败，请稍后重试', icon: 'none' })
+        const data = reply.data
+        if (reply.status === 200 && data !== null) done(data)
+        else uni.showToast({ title: text(reply.msg) || '提交失败，请稍后重试', icon: 'none' })
       })
       .catch(tellSendFailure)
       .finally(() => {
@@ -73,3 +74,27 @@ export function usePhraseSend() {
 
   return { sending, send }
 }
+
+/**
+ * The phrase a question page is about to send: the prompt until a phrase is
+ * chosen, the picker it is chosen in, and the one-at-a-time sending.
+ */
+export function usePhraseDraft(kind: PhraseKind, prompt: string) {
+  const draft = ref(prompt)
+  const picker = usePhrasePicker(kind)
+  const { sending, send } = usePhraseSend()
+
+  function choose(index: number): void {
+    const label = picker.choose(index)
+    if (label) draft.value = label
+  }
+
+  /** the picker's sheet shown or closed */
+  function showPicker(shown: boolean): void {
+    picker.open.value = shown
+  }
+
+  return { prompt, draft, picker, sending, send, choose, showPicker }
+}
+
+export type PhraseDraft = ReturnType<typeof usePhraseDraft>

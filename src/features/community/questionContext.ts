@@ -4,8 +4,11 @@
 // subject comes from the hand-over keys the task page ("taskto") and the
 // find-providers tab ("vallist", JSON text) wrote.
 
-import { RelationType, type RelationTypeValue } from './model'
+import { RelationType, handedCompanyQuestions, handedProvider, type RelationTypeValue } from '@/features/discovery'
+import { handedTaskContext, handedTaskQuestions } from '@/features/orders'
 import { isRecord, text } from '@/utils/readers'
+import { storedValue, type StoredValue } from '@/utils/storage'
+import { storedQuestionContext } from './routes'
 
 export interface QuestionSubject {
   id: string
@@ -21,13 +24,9 @@ export interface QuestionContext {
   subject: QuestionSubject | null
 }
 
-/** A stored value, or undefined when it cannot be read. */
+/** A stored value, or undefined when it cannot be read (the company pages still read their keys with it). */
 export function readStored(key: string): unknown {
-  try {
-    return uni.getStorageSync(key)
-  } catch {
-    return undefined
-  }
+  return storedValue(key, (raw) => raw).read()
 }
 
 /** "vallist" and other records stored as JSON text; a bad text gives null. */
@@ -43,9 +42,14 @@ export function parseStoredRecord(value: unknown): Record<string, any> | null {
 }
 
 /** A stored list (of records); anything else gives none. */
-export function storedList(key: string): unknown[] {
-  const v = readStored(key)
+export function storedList(stored: StoredValue<unknown>): unknown[] {
+  const v = stored.read()
   return Array.isArray(v) ? v : []
+}
+
+/** The questions the subject's page handed over: the task's, or the company's. */
+export function handedQuestions(taskContext: boolean): unknown[] {
+  return storedList(taskContext ? handedTaskQuestions : handedCompanyQuestions)
 }
 
 export function toSubject(record: Record<string, any> | null): QuestionSubject | null {
@@ -65,11 +69,11 @@ export function isTaskContext(queryId: unknown): boolean {
 }
 
 export function readContext(taskContext: boolean): QuestionContext {
-  if (taskContext) return { relationType: RelationType.task, subject: toSubject(parseStoredRecord(readStored('taskto'))) }
-  return { relationType: RelationType.company, subject: toSubject(parseStoredRecord(readStored('vallist'))) }
+  if (taskContext) return { relationType: RelationType.task, subject: toSubject(parseStoredRecord(handedTaskContext.read())) }
+  return { relationType: RelationType.company, subject: toSubject(parseStoredRecord(handedProvider.read())) }
 }
 
 /** askdetail and myques: the context asking recorded. */
 export function readRecordedContext(): QuestionContext {
-  return readContext(isTaskContext(readStored('asksqus')))
+  return readContext(isTaskContext(storedQuestionContext.read()))
 }
