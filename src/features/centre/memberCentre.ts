@@ -3,11 +3,11 @@
 // keeps what it last received: a refused or malformed reply changes nothing.
 
 import { ref } from 'vue'
-import { myinfo } from '@/utils/api'
-import { isRecord } from '@/utils/readers'
 import { fetchMemberState } from '@/features/accounts'
 import type { MemberState, MemberUser } from '@/features/accounts'
-import { EMPTY_PROFILE, taskEntryUrl, toCentreProfile, type CentreEntry, type CentreProfile } from './model'
+import { CentrePicture, EMPTY_PROFILE, type CentreEntry, type CentreProfile, type CentreRow } from './model'
+import { centreProfile } from './api'
+import { CentreLinks, storedMemberFunds, storedMemberId, taskEntryUrl } from './routes'
 import { tellSendFailure } from '@/utils/sendFailure'
 import { watchPageOnTop } from '@/utils/pageOnTop'
 
@@ -22,18 +22,15 @@ export function useMemberCentre(opts: MemberCentreOptions = {}) {
 
   function getmyinfo(): Promise<void> {
     return Promise.resolve()
-      .then(() => myinfo({}))
+      .then(() => centreProfile({}))
       .then(
         (reply) => {
-          if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data)) return
-          const profile = toCentreProfile(reply.data)
+          if (reply.status !== 200 || !reply.data) return
+          const { profile, balance } = reply.data
           userinfo.value = profile
           // the withdrawal's payment code upload names the member by this id
-          if (profile.id !== null) uni.setStorage({ key: 'relationID', data: profile.id })
-          uni.setStorage({
-            key: 'yj',
-            data: { balance: reply.data.balance, integral: profile.integral, alipayPaymentCode: profile.alipayPaymentCode },
-          })
+          if (profile.id !== null) storedMemberId.write(profile.id)
+          storedMemberFunds.write({ balance, integral: profile.integral, alipayPaymentCode: profile.alipayPaymentCode })
         },
         () => undefined,
       )
@@ -82,4 +79,12 @@ export function useTaskEntries() {
   }
 
   return { busy, open }
+}
+
+/** The rows every variant's first card ends with. */
+export function identityRows(): CentreRow[] {
+  return [
+    { text: '身份选择', icon: CentrePicture.identity, url: CentreLinks.identity() },
+    { text: '实名认证', icon: CentrePicture.certify, url: CentreLinks.certify() },
+  ]
 }
