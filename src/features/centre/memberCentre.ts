@@ -17,26 +17,26 @@ export interface MemberCentreOptions {
 }
 
 export function useMemberCentre(opts: MemberCentreOptions = {}) {
-  const userinfo = ref<CentreProfile>(EMPTY_PROFILE)
+  const profile = ref<CentreProfile>(EMPTY_PROFILE)
   const memberUser = ref<MemberUser | null>(null)
 
-  function getmyinfo(): Promise<void> {
+  function loadProfile(): Promise<void> {
     return Promise.resolve()
       .then(() => centreProfile({}))
       .then(
         (reply) => {
           if (reply.status !== 200 || !reply.data) return
-          const { profile, balance } = reply.data
-          userinfo.value = profile
+          const { profile: read, balance } = reply.data
+          profile.value = read
           // the withdrawal's payment code upload names the member by this id
-          if (profile.id !== null) storedMemberId.write(profile.id)
-          storedMemberFunds.write({ balance, integral: profile.integral, alipayPaymentCode: profile.alipayPaymentCode })
+          if (read.id !== null) storedMemberId.write(read.id)
+          storedMemberFunds.write({ balance, integral: read.integral, alipayPaymentCode: read.alipayPaymentCode })
         },
         () => undefined,
       )
   }
 
-  async function getmemberinfo(): Promise<void> {
+  async function loadMemberState(): Promise<void> {
     const state = await fetchMemberState()
     if (!state) return
     memberUser.value = state.memberUser
@@ -45,11 +45,11 @@ export function useMemberCentre(opts: MemberCentreOptions = {}) {
 
   /** On creation: the member state first, then the profile. */
   function load(): void {
-    void getmemberinfo()
-    void getmyinfo()
+    void loadMemberState()
+    void loadProfile()
   }
 
-  return { userinfo, memberUser, getmyinfo, getmemberinfo, load }
+  return { profile, memberUser, loadProfile, loadMemberState, load }
 }
 
 export type CentreState = ReturnType<typeof useMemberCentre>
