@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mountPage, useScripted } from '../support'
 import { useTaskEntries } from '@/features/centre/memberCentre'
 import { normaliseMemberState } from '@/features/accounts/memberState'
-import { taskEntryUrl, variantOf, visitorEntryTitles } from '@/features/centre/model'
+import { variantOf, visitorEntryTitles } from '@/features/centre/model'
+import { taskEntryUrl } from '@/features/centre/routes'
 
 const state = (identity_state: unknown, identity = 'visitor') => normaliseMemberState({ identity_state, identity, memberUser: {} })
 

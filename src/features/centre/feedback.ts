@@ -3,11 +3,10 @@
 // deleted, refused or unfinished one never is.
 
 import { ref } from 'vue'
-import { feedback_create } from '@/utils/api'
-import { addressesOf, usePictureList, type PictureItem } from '@/features/shell'
-import { isRecord, text } from '@/utils/readers'
+import { addressesOf, usePageTimers, usePictureList, type PictureItem } from '@/features/shell'
 import { tellSendFailure } from '@/utils/sendFailure'
-import { usePageTimers } from '@/features/shell'
+import { sendFeedback } from './api'
+import { CentrePages } from './routes'
 
 /** The address of the last picture stored on the service; empty when none. */
 export function screenshotOf(items: readonly PictureItem[] | null | undefined): string {
@@ -15,7 +14,6 @@ export function screenshotOf(items: readonly PictureItem[] | null | undefined): 
 }
 
 export const BACK_TO_TAB_MS = 1500
-export const MY_TAB = '/pages/my/index'
 
 export function useFeedback() {
   const value = ref('')
@@ -31,16 +29,16 @@ export function useFeedback() {
     sending.value = true
     const screenshot = screenshotOf(pictures.items.value)
     Promise.resolve()
-      .then(() => feedback_create({ describing: value.value, screenshot }))
+      .then(() => sendFeedback({ describing: value.value, screenshot }))
       .then(
         (reply) => {
-          if (isRecord(reply) && reply.status === 200) {
+          if (reply.status === 200) {
             uni.showToast({ title: '提交成功', icon: 'success' })
-            timers.move(() => uni.switchTab({ url: MY_TAB }), BACK_TO_TAB_MS)
+            timers.move(() => uni.switchTab({ url: CentrePages.myIndex }), BACK_TO_TAB_MS)
             return
           }
           sending.value = false
-          uni.showToast({ title: (isRecord(reply) && text(reply.msg)) || '提交失败，请稍后再试', icon: 'error' })
+          uni.showToast({ title: reply.msg || '提交失败，请稍后再试', icon: 'error' })
         },
         (reason) => {
           sending.value = false

@@ -1,6 +1,6 @@
 // What the other areas may use of this one.
 
-export * from './conversationApi'
+export * from './api'
 export * from './feedback'
 export * from './markList'
 export * from './memberCentre'

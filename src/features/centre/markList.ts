@@ -2,39 +2,36 @@
 // the drop of one mark by its own id. The collections and follows pages differ
 // only in the two operations, the button's text and when they load.
 
-import { usePagedList } from '@/features/shell'
-import { useRowHold } from '@/features/shell'
-import type { ResponseEnvelope } from '@/utils/request'
-import { isRecord, text } from '@/utils/readers'
-import { toMarkRecord, type MarkRecord } from './model'
+import { usePagedList, useRowHold } from '@/features/shell'
+import type { Reply } from '@/utils/decoded'
+import { readRow, type MarkRecord, type RecordPage } from './model'
+import { markedProjectUrl } from './routes'
 
 export interface MarkListOptions {
-  fetch: (page: number) => Promise<ResponseEnvelope<any>>
-  drop: (id: string) => Promise<ResponseEnvelope<any>>
+  fetch: (page: number) => Promise<Reply<RecordPage<MarkRecord> | null>>
+  drop: (id: string) => Promise<Reply<unknown>>
 }
 
-export const DETAIL_PAGE = '/pages/findproject/jobdetail'
-
 export function useMarkList(opts: MarkListOptions) {
-  const list = usePagedList<MarkRecord>({ fetch: opts.fetch, convert: toMarkRecord, appendDelay: 800 })
+  const list = usePagedList<MarkRecord>({ fetch: opts.fetch, convert: readRow<MarkRecord>, appendDelay: 800 })
   /** a drop is on its way, or the list it reloads is not drawn yet: a second tap sends nothing */
   const hold = useRowHold(() => list.rows.value)
 
-  function getmyCollectPage(): Promise<void> {
+  function reload(): Promise<void> {
     return list.reload()
   }
 
-  function find(item: MarkRecord): void {
-    uni.navigateTo({ url: `${DETAIL_PAGE}?id=${encodeURIComponent(item.project.id)}` })
+  function open(item: MarkRecord): void {
+    uni.navigateTo({ url: markedProjectUrl(item.project.id) })
   }
 
-  function acceptance(id: string): void {
+  function drop(id: string): void {
     hold.act(async () => {
       const reply = await opts.drop(id)
-      const msg = isRecord(reply) ? text(reply.msg) : ''
-      if (isRecord(reply) && reply.status === 200) {
+      const msg = reply.msg ?? ''
+      if (reply.status === 200) {
         uni.showToast({ title: msg || '操作成功', icon: 'success' })
-        await getmyCollectPage()
+        await reload()
       } else {
         uni.showToast({ title: msg || '操作失败', icon: 'error' })
       }
@@ -42,7 +39,7 @@ export function useMarkList(opts: MarkListOptions) {
   }
 
   /** the empty state: a first page arrived and the service counts no marks */
-  const isshow = () => list.loaded.value && list.total.value === 0
+  const empty = () => list.loaded.value && list.total.value === 0
 
-  return { list, dropping: hold.held, isshow, getmyCollectPage, find, acceptance, next: () => list.next() }
+  return { list, held: hold.held, empty, reload, open, drop, next: () => list.next() }
 }

@@ -3,11 +3,11 @@
 // keeps what it last received: a refused or malformed reply changes nothing.
 
 import { ref } from 'vue'
-import { myinfo } from '@/utils/api'
-import { isRecord } from '@/utils/readers'
 import { fetchMemberState } from '@/features/accounts'
 import type { MemberState, MemberUser } from '@/features/accounts'
-import { EMPTY_PROFILE, taskEntryUrl, toCentreProfile, type CentreEntry, type CentreProfile } from './model'
+import { CentrePicture, EMPTY_PROFILE, type CentreEntry, type CentreProfile, type CentreRow } from './model'
+import { centreProfile } from './api'
+import { CentreLinks, storedMemberFunds, storedMemberId, taskEntryUrl } from './routes'
 import { tellSendFailure } from '@/utils/sendFailure'
 import { watchPageOnTop } from '@/utils/pageOnTop'
 
@@ -17,29 +17,26 @@ export interface MemberCentreOptions {
 }
 
 export function useMemberCentre(opts: MemberCentreOptions = {}) {
-  const userinfo = ref<CentreProfile>(EMPTY_PROFILE)
+  const profile = ref<CentreProfile>(EMPTY_PROFILE)
   const memberUser = ref<MemberUser | null>(null)
 
-  function getmyinfo(): Promise<void> {
+  function loadProfile(): Promise<void> {
     return Promise.resolve()
-      .then(() => myinfo({}))
+      .then(() => centreProfile({}))
       .then(
         (reply) => {
-          if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data)) return
-          const profile = toCentreProfile(reply.data)
-          userinfo.value = profile
+          if (reply.status !== 200 || !reply.data) return
+          const { profile: read, balance } = reply.data
+          profile.value = read
           // the withdrawal's payment code upload names the member by this id
-          if (profile.id !== null) uni.setStorage({ key: 'relationID', data: profile.id })
-          uni.setStorage({
-            key: 'yj',
-            data: { balance: reply.data.balance, integral: profile.integral, alipayPaymentCode: profile.alipayPaymentCode },
-          })
+          if (read.id !== null) storedMemberId.write(read.id)
+          storedMemberFunds.write({ balance, integral: read.integral, alipayPaymentCode: read.alipayPaymentCode })
         },
         () => undefined,
       )
   }
 
-  async function getmemberinfo(): Promise<void> {
+  async function loadMemberState(): Promise<void> {
     const state = await fetchMemberState()
     if (!state) return
     memberUser.value = state.memberUser
@@ -48,11 +45,11 @@ export function useMemberCentre(opts: MemberCentreOptions = {}) {
 
   /** On creation: the member state first, then the profile. */
   function load(): void {
-    void getmemberinfo()
-    void getmyinfo()
+    void loadMemberState()
+    void loadProfile()
   }
 
-  return { userinfo, memberUser, getmyinfo, getmemberinfo, load }
+  return { profile, memberUser, loadProfile, loadMemberState, load }
 }
 
 export type CentreState = ReturnType<typeof useMemberCentre>
@@ -82,4 +79,12 @@ export function useTaskEntries() {
   }
 
   return { busy, open }
+}
+
+/** The rows every variant's first card ends with. */
+export function identityRows(): CentreRow[] {
+  return [
+    { text: '身份选择', icon: CentrePicture.identity, url: CentreLinks.identity() },
+    { text: '实名认证', icon: CentrePicture.certify, url: CentreLinks.certify() },
+  ]
 }

@@ -4,7 +4,7 @@
 
 import { Identity, hasIdentityState, type MemberState } from '@/features/accounts'
 import { toProject, type Project } from '@/features/projects'
-import { flag, isRecord, seconds, text } from '@/utils/readers'
+import { flag, isRecord, recordsOf, seconds, text } from '@/utils/readers'
 
 // ---- variants ----
 
@@ -59,6 +59,20 @@ export function toCentreProfile(raw: unknown): CentreProfile {
 
 export const EMPTY_PROFILE: CentreProfile = toCentreProfile({})
 
+/** The profile reply as the centre reads it; null when its data is no record (the centre keeps what it shows). */
+export interface CentreProfileReply {
+  profile: CentreProfile
+  /** the identity the tab picks its variant by; '' unless a text */
+  identity: string
+  /** the balance as sent, for the stored funds */
+  balance: unknown
+}
+
+export function toCentreProfileReply(raw: unknown): CentreProfileReply | null {
+  if (!isRecord(raw)) return null
+  return { profile: toCentreProfile(raw), identity: typeof raw.identity === 'string' ? raw.identity : '', balance: raw.balance }
+}
+
 /** The membership bar: the end date when the service sent one, else the call to buy. */
 export function membershipText(deadDate: unknown): string {
   const d = text(deadDate)
@@ -89,14 +103,6 @@ export function taskListFor(state: MemberState | null): TaskListPage | null {
   return null
 }
 
-/** The address a task entry opens; a title without a tab of its own opens the list's first tab. */
-export function taskEntryUrl(state: MemberState | null, title: string): string | null {
-  const list = taskListFor(state)
-  if (!list) return null
-  const index = TASK_LIST_TABS[list][title] ?? 0
-  return `/pages/my/${list}?index=${index}`
-}
-
 export interface CentreEntry {
   url: string
   title: string
@@ -113,8 +119,30 @@ export function visitorEntryTitles(state: MemberState | null): string[] | null {
 /** The project list's tab for an entry of "我的项目". */
 export const PROJECT_ENTRY_TABS: Record<string, number> = { 进行中: 0, 审核中: 1, 异常: 2, 已下架: 3 }
 
-export function projectEntryUrl(title: string): string {
-  return `/pages/myProjects/myProjects?index=${PROJECT_ENTRY_TABS[title] ?? 0}`
+// ---- pages of records ----
+
+/** One page of a paged reply, its records read. */
+export interface RecordPage<T> {
+  content: T[]
+  totalElements: number
+}
+
+/**
+ * A paged `data` read with `item`; null when it carries no list (the paged
+ * list takes that as a failed page). The count reads as the paged list always
+ * read it: a number, else 0.
+ */
+export function pageOrNull<T>(item: (raw: unknown) => T): (data: unknown) => RecordPage<T> | null {
+  return (data) => {
+    if (!isRecord(data) || !Array.isArray(data.content)) return null
+    const totalElements = typeof data.totalElements === 'number' ? data.totalElements : Number(data.totalElements) || 0
+    return { content: recordsOf(data.content, item), totalElements }
+  }
+}
+
+/** For a paged list fed pages already read: its rows are taken as they are. */
+export function readRow<T>(row: unknown): T {
+  return row as T
 }
 
 // ---- messages and conversations ----
@@ -202,10 +230,6 @@ export interface CentreRow {
   tap?: () => void
   team?: boolean
 }
-
-/** The rows every variant's first card starts and ends with. */
-export const IDENTITY_ROW: CentreRow = { text: '身份选择', icon: CentrePicture.identity, url: '/pages/authentication/authentication' }
-export const CERTIFY_ROW: CentreRow = { text: '实名认证', icon: CentrePicture.certify, url: '/pages/identification/identification' }
 
 /** "我的项目": the four entries of the owner's and the provider's variants. */
 export function projectEntries(): CentreEntry[] {
