@@ -4,13 +4,15 @@
 // the membership centre, where more can be bought.
 
 import { computed, ref, watch } from 'vue'
-import { contactCompany } from '@/utils/api'
+import { spendContactView } from './api'
 import { platform } from '@/platform'
 import { identityStateOf } from '@/features/accounts'
 import type { ContactEquityTypeValue } from '@/features/discovery'
 import { tellSendFailure } from '@/utils/sendFailure'
+// the wallet's index reads catalogue rows as it loads; its address table alone does not
+import { WalletPages } from '@/features/wallet/routes'
 
-export const MEMBERSHIP_PAGE = '/pages/vipmember/vipmember'
+export const MEMBERSHIP_PAGE = WalletPages.vipmember
 export const UNLOCK_TEXT = '立即获取'
 export const DIAL_TEXT = '拨打电话'
 
@@ -79,17 +81,17 @@ export function useContactUnlock(opts: ContactUnlockOptions) {
     if (spending.value) return
     spending.value = true
     Promise.resolve()
-      .then(() => contactCompany({ equityType, relationId: opts.relationId() }))
+      .then(() => spendContactView({ equityType, relationId: opts.relationId() }))
       .then(
         (reply) => {
           spending.value = false
-          if (reply && reply.status === 200) {
+          if (reply.status === 200) {
             tips.value = false
             spent.value = true
             opts.onUnlocked()
             return
           }
-          const msg = reply && typeof reply.msg === 'string' && reply.msg ? reply.msg : '查看失败，请稍后再试'
+          const msg = reply.msg || '查看失败，请稍后再试'
           uni.showToast({ title: msg, icon: 'none' })
         },
         (reason) => {

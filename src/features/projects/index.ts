@@ -1,5 +1,6 @@
 // What the other areas may use of this one.
 
+export * from './api'
 export * from './contactUnlock'
 export * from './model'
 export * from './projectDetail'

@@ -5,6 +5,8 @@
 // `toProject` / `toConsumerSummary` turn one raw item into a record whose
 // fields have the declared types, so a card draws what it has.
 
+import { flag, isRecord, seconds, splitComma, text, textList } from '@/utils/readers'
+import type { RegionNode } from '@/features/shell'
 
 /** A member as nested in projects, tasks, questions and team entries. */
 export interface ConsumerSummary {
@@ -89,7 +91,6 @@ export const PROJECT_STATE_LABELS: Record<ProjectStateCode, string> = {
 /** The owner's list shows its tabs in this order. */
 export const PROJECT_STATE_TABS: ProjectStateCode[] = [2, 1, -1, -3]
 
-import { flag, isRecord, seconds, splitComma, text, textList } from '@/utils/readers'
 
 /** The settlement period: the letter T straight before the number. */
 export function periodText(period: unknown): string {
@@ -162,3 +163,45 @@ export function toLeaveWordRecord(raw: unknown): LeaveWordRecord {
   }
 }
 
+
+// ---- replies ----
+// A reply whose `data` is no record (or no list where one is due) reads as
+// null: the pages keep what they showed instead of drawing an empty list.
+
+/** One page of records as the lists read it. */
+export interface RecordPage<T> {
+  content: T[]
+  totalElements: number
+}
+
+/** A paged `data` with its records read by `item`; null when it carries no list. */
+export function pageOrNull<T>(item: (raw: unknown) => T): (v: unknown) => RecordPage<T> | null {
+  return (v) => {
+    if (!isRecord(v) || !Array.isArray(v.content)) return null
+    const t = v.totalElements
+    return { content: v.content.filter(isRecord).map(item), totalElements: typeof t === 'number' ? t : Number(t) || 0 }
+  }
+}
+
+export const projectPageOrNull = pageOrNull(toProject)
+export const leaveWordPageOrNull = pageOrNull(toLeaveWordRecord)
+
+/** A project's `data`, or null when it is no record. */
+export function projectOrNull(v: unknown): Project | null {
+  return isRecord(v) ? toProject(v) : null
+}
+
+/** The region tree as the service sends it (its nodes are taken as they come), or null when it is no list. */
+export function regionTreeOrNull(v: unknown): RegionNode[] | null {
+  return Array.isArray(v) ? (v.filter(isRecord) as RegionNode[]) : null
+}
+
+/** A user group offered by the project form. */
+export interface UserGroup {
+  groupName: string
+}
+
+/** The user groups, or null when they are no list. */
+export function userGroupsOrNull(v: unknown): UserGroup[] | null {
+  return Array.isArray(v) ? v.filter(isRecord).map((g) => ({ groupName: text(g.groupName) })) : null
+}

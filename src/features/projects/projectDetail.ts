@@ -2,10 +2,9 @@
 // newest reply counts) and the messages under it, paged from the newest.
 
 import { ref } from 'vue'
-import { findProjectById, leaveWordPage } from '@/utils/api'
+import { fetchProject, fetchProjectMessages } from './api'
 import { usePagedList } from '@/features/shell'
-import { toLeaveWordRecord, toProject, type Project } from './model'
-import { isRecord } from '@/utils/readers'
+import type { LeaveWordRecord, Project } from './model'
 
 /** A query field as the page got it: decoded when it travels encoded. */
 export function queryText(v: unknown): string {
@@ -24,13 +23,13 @@ export function useProjectRecord(projectId: () => string, onArrived?: (p: Projec
   function load(): void {
     const mine = ++asked
     Promise.resolve()
-      .then(() => findProjectById({ projectId: projectId() }))
+      .then(() => fetchProject({ projectId: projectId() }))
       .then(
         (reply) => {
           // an older reply that arrives late would undo what the newer one showed
           if (mine !== asked) return
-          if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data)) return
-          const p = toProject(reply.data)
+          const p = reply.data
+          if (reply.status !== 200 || !p) return
           project.value = p
           onArrived?.(p)
         },
@@ -45,9 +44,10 @@ export function useProjectMessages(projectId: () => string) {
   return usePagedList({
     fetch: (page) =>
       page === 0
-        ? leaveWordPage({ relationType: 'project', relationId: projectId(), sort: 'quizTime,desc', page: 0, size: 10 })
-        : leaveWordPage({ page, relationType: 'project', relationId: projectId(), sort: 'quizTime,desc', size: 10 }),
-    convert: toLeaveWordRecord,
+        ? fetchProjectMessages({ relationType: 'project', relationId: projectId(), sort: 'quizTime,desc', page: 0, size: 10 })
+        : fetchProjectMessages({ page, relationType: 'project', relationId: projectId(), sort: 'quizTime,desc', size: 10 }),
+    // the records arrive read
+    convert: (row) => row as LeaveWordRecord,
     appendDelay: 800,
     initialFooter: 'nomore',
   })

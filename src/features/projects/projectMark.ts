@@ -4,10 +4,10 @@
 // tap again sends what the icon implies.
 
 import { ref } from 'vue'
-import { isRecord } from '@/utils/readers'
+import type { Reply } from '@/utils/decoded'
 import { tellSendFailure } from '@/utils/sendFailure'
 
-export function useProjectMark(send: (next: boolean) => Promise<unknown>) {
+export function useProjectMark(send: (next: boolean) => Promise<Reply<unknown>>) {
   /** what the icon shows: the fetched flag, moved by accepted taps */
   const shown = ref(false)
   /** what the latest tap asked for */
@@ -26,7 +26,7 @@ export function useProjectMark(send: (next: boolean) => Promise<unknown>) {
       .then(() => send(next))
       .then(
         (reply) => {
-          if (isRecord(reply) && reply.status === 200) {
+          if (reply.status === 200) {
             if (shown.value !== next) {
               shown.value = next
               onAccepted?.(next)

@@ -5,8 +5,8 @@
 // is checked here: with 0 chances the dialog still sends.
 
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { topThing } from '@/utils/api'
-import { isRecord, text } from '@/utils/readers'
+import { placeOnTop } from './api'
+import { text } from '@/utils/readers'
 import type { RowHold } from '@/features/shell'
 import { tellSendFailure } from '@/utils/sendFailure'
 
@@ -90,10 +90,10 @@ export function useTopPlacement(opts: TopPlacementOptions): TopPlacement {
 
   async function send(): Promise<void> {
     try {
-      const reply = await topThing({ equityType: opts.equityType, relationId })
+      const reply = await placeOnTop({ equityType: opts.equityType, relationId })
       sending.value = false
-      const ok = isRecord(reply) && reply.status === 200
-      const msg = isRecord(reply) ? text(reply.msg) : ''
+      const ok = reply.status === 200
+      const msg = reply.msg ?? ''
       show.value = false
       if (ok) {
         uni.showToast({ title: msg || '置顶成功', icon: 'success' })
