@@ -8,12 +8,28 @@ import { useToastPagedList } from '@/features/shell'
 import { useRowHold } from '@/features/shell'
 import { accepted, releasePageRecord, tabIndexOf } from './publisherList'
 import { copyTaskToDraft, deleteTask, ownTaskPage } from './api'
+import { TaskState } from './model'
 import type { ResponseEnvelope } from '@/utils/request'
 
 export interface StateTab {
   title: string
   /** the `state` asked; null for the tab of every state */
   state: number | null
+}
+
+/**
+ * The tabs of the lists that name their items projects: every state first,
+ * then running, in review, refused and off the shelf. `offShelf` is the state
+ * "已下架" asks (the older task list asks the finished ones under it).
+ */
+export function projectStateTabs(allTitle: string, offShelf: number): StateTab[] {
+  return [
+    { title: allTitle, state: null },
+    { title: '进行中', state: TaskState.running },
+    { title: '审核中', state: TaskState.underReview },
+    { title: '异常项目', state: TaskState.refused },
+    { title: '已下架', state: offShelf },
+  ]
 }
 
 export interface OwnTaskListOptions<T> {
