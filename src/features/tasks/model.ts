@@ -168,3 +168,18 @@ export const PublisherIdentity = {
 } as const
 
 export type PublisherIdentity = (typeof PublisherIdentity)[keyof typeof PublisherIdentity]
+
+// Readers of the replies' `data`, for this area's calls.
+
+/** A task detail: the record as sent, or null when `data` is no record. */
+export function readTaskRecord(data: unknown): TaskRecord | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as TaskRecord) : null
+}
+
+/** The id a write gave the task: a finite number, or a text trimmed; '' when there is none. */
+export function readWrittenTaskId(data: unknown): TaskId | '' {
+  const id = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>).id : undefined
+  if (typeof id === 'number' && Number.isFinite(id)) return id
+  if (typeof id === 'string' && id.trim()) return id.trim()
+  return ''
+}

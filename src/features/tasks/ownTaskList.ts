@@ -4,16 +4,32 @@
 // are listed), so the list asks by the state shown, not by the tab.
 
 import { computed, ref } from 'vue'
-import { createMoreTask, deleteById, myReleaseTaskPage } from '@/utils/api'
 import { useToastPagedList } from '@/features/shell'
 import { useRowHold } from '@/features/shell'
 import { accepted, releasePageRecord, tabIndexOf } from './publisherList'
+import { copyTaskToDraft, deleteTask, ownTaskPage } from './api'
+import { TaskState } from './model'
 import type { ResponseEnvelope } from '@/utils/request'
 
 export interface StateTab {
   title: string
   /** the `state` asked; null for the tab of every state */
   state: number | null
+}
+
+/**
+ * The tabs of the lists that name their items projects: every state first,
+ * then running, in review, refused and off the shelf. `offShelf` is the state
+ * "已下架" asks (the older task list asks the finished ones under it).
+ */
+export function projectStateTabs(allTitle: string, offShelf: number): StateTab[] {
+  return [
+    { title: allTitle, state: null },
+    { title: '进行中', state: TaskState.running },
+    { title: '审核中', state: TaskState.underReview },
+    { title: '异常项目', state: TaskState.refused },
+    { title: '已下架', state: offShelf },
+  ]
 }
 
 export interface OwnTaskListOptions<T> {
@@ -23,7 +39,7 @@ export interface OwnTaskListOptions<T> {
   stripHeight: number
   loadingToastMs: number
   endToastMs: number
-  /** asks one page of a state; defaults to `myReleaseTaskPage` (a page may tag its records on the way) */
+  /** asks one page of a state; defaults to `ownTaskPage` (a page may tag its records on the way) */
   fetch?: (record: Record<string, unknown>, page: number, state: number | null) => Promise<ResponseEnvelope<any>>
 }
 
@@ -34,7 +50,7 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
   const list = useToastPagedList<T>({
     fetch: (page) => {
       const record = releasePageRecord(shownState.value, page)
-      return opts.fetch ? opts.fetch(record, page, shownState.value) : myReleaseTaskPage(record)
+      return opts.fetch ? opts.fetch(record, page, shownState.value) : ownTaskPage(record)
     },
     convert: opts.convert,
     loadingToastMs: opts.loadingToastMs,
@@ -42,7 +58,6 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
   })
   /** a row action is on its way, or the list it changed is still being drawn: one tap, one request */
   const hold = useRowHold(() => list.rows.value)
-  const acting = hold.held
 
   let windowHeight = 0
   try {
@@ -83,13 +98,13 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
 
   /** "再发一次": the service copies the task into a new draft; `then` shows it. */
   function publishAgain(taskId: string, then: () => unknown): void {
-    act(() => createMoreTask({ taskId }), then)
+    act(() => copyTaskToDraft({ taskId }), then)
   }
 
   /** "删除": on success the row leaves the rows shown at once. */
   function removeRow(row: T, taskId: string, then?: () => unknown): void {
     act(
-      () => deleteById({ taskId }),
+      () => deleteTask({ taskId }),
       () => {
         list.rows.value = list.rows.value.filter((r) => r !== row)
         then?.()
@@ -97,5 +112,5 @@ export function useOwnTaskList<T>(opts: OwnTaskListOptions<T>) {
     )
   }
 
-  return { current, shownState, acting, hold, list, boxHeight, showState, selectTab, openAt, act, publishAgain, removeRow, reachEnd: () => list.reachEnd() }
+  return { current, shownState, held: hold.held, hold, list, boxHeight, showState, selectTab, openAt, act, publishAgain, removeRow, reachEnd: () => list.reachEnd() }
 }

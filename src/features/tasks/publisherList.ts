@@ -5,6 +5,7 @@
 import { flag, isRecord, text } from '@/utils/readers'
 import { formatSeconds } from '@/utils/dates'
 import { TaskState, TaskStateLabel } from './model'
+import { handedPublisherTaskId, publisherDetailUrl, taskFormUrl } from './routes'
 
 export const DATE = 'YYYY.MM.DD'
 export const DATE_TIME = 'YYYY.MM.DD HH:mm'
@@ -108,14 +109,13 @@ const WITH_EVALUATIONS = ['进行中', '已完成']
 
 /** Stores the row's id under "taskId", then opens its detail with the label. */
 export function openPublisherDetail(row: Pick<PublisherRow, 'id' | 'label'>): void {
-  uni.setStorageSync('taskId', row.id)
-  const page = WITH_EVALUATIONS.includes(row.label) ? 'missiondetails' : 'details'
-  uni.navigateTo({ url: `/pages/missiondetails/${page}?state=${encodeURIComponent(row.label)}` })
+  handedPublisherTaskId.write(row.id)
+  uni.navigateTo({ url: publisherDetailUrl(WITH_EVALUATIONS.includes(row.label), row.label) })
 }
 
 /** The task form for an existing task. */
 export function openTaskForm(id: string): void {
-  uni.navigateTo({ url: `/pages/send/nextstep?taskid=${encodeURIComponent(id)}` })
+  uni.navigateTo({ url: taskFormUrl(id) })
 }
 
 /** The `myReleaseTaskPage` record of one page: `state` left out when the tab lists every state. */

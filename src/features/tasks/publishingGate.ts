@@ -2,7 +2,8 @@
 // decide from a member state asked at that moment (the member-state gate); the
 // rules live here once, as pure functions of that state.
 
-import { Identity, IdentityState, identityStateOf, type MemberState } from '@/features/accounts'
+import { AccountPages, Identity, IdentityState, identityStateOf, type MemberState } from '@/features/accounts'
+import { WalletPages } from '@/features/wallet'
 
 export const Refusal = {
   cannotPublish: '此身份无法发布任务',
@@ -66,9 +67,9 @@ export function addStepGate(ms: MemberState): StepGate {
 
 /** Business codes of checkTask and the page that removes their cause. */
 export const CheckTaskRedirect: Record<number, string> = {
-  50011: '/pages/identification/identification',
-  50012: '/pages/identification/identification',
-  50013: '/pages/vipmember/vipmember',
+  50011: AccountPages.identification,
+  50012: AccountPages.identification,
+  50013: WalletPages.vipmember,
 }
 
 export function showRefusal(text: string): void {

@@ -2,9 +2,7 @@
 // seconds, how the amount to pay is written, and the hand-over of the entries.
 
 import type { TaskEntries } from './model'
-
-/** Storage key under which the task form hands its entries to the steps page. */
-export const ENTRIES_KEY = 'two'
+import { handedTaskEntries } from './routes'
 
 /**
  * Event hub: the steps page got an id for the task it writes. The payload
@@ -93,28 +91,11 @@ export function entriesProblem(e: Pick<TaskEntries, 'taskTitle' | 'taskNum' | 't
 }
 
 export function writeEntries(entries: TaskEntries): void {
-  try {
-    uni.setStorageSync(ENTRIES_KEY, entries)
-  } catch {
-    // the steps page then finds the previous entries, or none
-  }
+  // refused: the steps page then finds the previous entries, or none
+  handedTaskEntries.write(entries)
 }
 
 /** The last entries the task form handed over; null when none (or unreadable). */
 export function readEntries(): TaskEntries | null {
-  let v: unknown
-  try {
-    v = uni.getStorageSync(ENTRIES_KEY)
-  } catch {
-    return null
-  }
-  if (typeof v === 'string' && v) {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return null
-    }
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  return v as TaskEntries
+  return handedTaskEntries.read() ?? null
 }

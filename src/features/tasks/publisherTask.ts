@@ -4,11 +4,12 @@
 
 import { ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-import { findTaskDetail } from '@/utils/api'
 import { useDetailLoad } from '@/features/shell'
 import { labelLine, loadEvaluationPreview } from '@/features/orders'; import { queryText } from '@/utils/query'
 import { formatSeconds } from '@/utils/dates'
 import { isRecord, text } from '@/utils/readers'
+import { taskDetail } from './api'
+import { handedPublisherTaskId } from './routes'
 import type { EvaluationRecord } from '@/features/orders'
 
 export interface PublisherTaskView {
@@ -65,15 +66,15 @@ export function usePublisherTask(withEvaluations: boolean) {
   const evaluations = ref<EvaluationRecord[]>([])
 
   const detail = useDetailLoad(async () => {
-    const reply = await findTaskDetail({ taskId: taskId.value })
-    if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data)) return false
+    const reply = await taskDetail({ taskId: taskId.value })
+    if (reply.status !== 200 || !reply.data) return false
     task.value = toPublisherTaskView(reply.data)
     return true
   })
 
   onLoad((query) => {
     stateLabel.value = queryText(query?.state)
-    taskId.value = text(uni.getStorageSync('taskId'))
+    taskId.value = handedPublisherTaskId.read() ?? ''
     void detail.load()
     if (withEvaluations) {
       loadEvaluationPreview(taskId.value).then(
