@@ -58,7 +58,7 @@ export const appDeviceDiscovery = {
   },
   setTitleSearchText(word: string): void {
     try {
-      plus.webview.currentWebview()?.setTitleNViewSearchInputText(word)
+      ;(globalThis as any).plus?.webview?.currentWebview()?.setTitleNViewSearchInputText(word)
     } catch {
       // no title bar input to write
     }
