@@ -56,6 +56,13 @@ export const appDeviceDiscovery = {
       // no dialler on this device
     }
   },
+  setTitleSearchText(word: string): void {
+    try {
+      ;(globalThis as any).plus?.webview?.currentWebview()?.setTitleNViewSearchInputText(word)
+    } catch {
+      // no title bar input to write
+    }
+  },
   copyText(text: string): Promise<boolean> {
     return new Promise((resolve) => {
       try {

@@ -59,6 +59,9 @@ export function onFirstUse<T>(load: () => Promise<T>): FirstUse<T> {
 export interface StartKinds {
   push: PushKind
   systemInfo: DeviceKind['systemInfo']
+  // at hand from the start, as the page goes on right after writing the word;
+  // a start without a title bar writes nowhere
+  setTitleSearchText?: DeviceKind['setTitleSearchText']
 }
 
 /** Everything else, fetched on first use. */
@@ -68,7 +71,7 @@ export interface LaterKinds {
   pay: PayKind
   card: CardKind
   share: ShareKind
-  device: Omit<DeviceKind, 'systemInfo'>
+  device: Omit<DeviceKind, 'systemInfo' | 'setTitleSearchText'>
 }
 
 const PAY_UNREACHABLE: PayResult = { outcome: 'fail', message: 'requestPayment:fail' }
@@ -128,6 +131,7 @@ export function platformOnFirstUse(start: StartKinds, later: FirstUse<LaterKinds
     push: start.push,
     device: {
       systemInfo: start.systemInfo,
+      setTitleSearchText: start.setTitleSearchText ?? (() => {}),
       cacheSize: () => ask((k) => k.device.cacheSize(), rethrow),
       clearCache: () => ask((k) => k.device.clearCache(), rethrow),
       openURL: (url) => tell((k) => k.device.openURL(url)),

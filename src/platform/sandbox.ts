@@ -7,6 +7,7 @@
 import type { LocalNotification, Platform, PushClientInfo, PushMessage } from './types'
 import { onFirstUse, platformOnFirstUse, type LaterKinds } from './firstUse'
 import type { SandboxControl } from './sandbox-kinds'
+import { sandboxTitleSearchText } from './sandbox-titlebar'
 
 type Handler = (m: PushMessage) => void
 
@@ -68,6 +69,7 @@ export const sandboxPlatform: Platform = platformOnFirstUse(
       createLocalNotification: (note) => void state.notifications.push({ ...note }),
     },
     systemInfo: () => ({ platform: state.systemPlatform }),
+    setTitleSearchText: sandboxTitleSearchText,
   },
   later,
 )

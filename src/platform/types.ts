@@ -53,6 +53,8 @@ export interface DeviceKind {
   makePhoneCall(phoneNumber: string): void
   /** Puts a text on the clipboard for pasting; false when the copy failed. */
   copyText(text: string): Promise<boolean>
+  /** Writes a word into the current page's title-bar search input, as if typed; nothing when there is none. */
+  setTitleSearchText(word: string): void
 }
 
 /** A located position; `city` is empty when the address lookup gave none. */

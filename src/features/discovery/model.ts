@@ -3,6 +3,8 @@
 // contact views and question relations.
 
 import { flag, isRecord, recordsOf, splitComma, text, textList } from '@/utils/readers'
+import type { Decoder, Paged } from '@/utils/decoded'
+import { genderLabel, toRecruitWork, type RecruitWork } from './recruit'
 
 /** One provider as the provider lists return it. */
 export interface CompanySummary {
@@ -235,3 +237,66 @@ export function toTaskCard(raw: unknown): TaskCard {
     labels: splitComma(r.taskLabel),
   }
 }
+
+// Readers of the replies of this area's operations (see api.ts). Where a page
+// keeps what it shows when no list came, the reader gives null for that.
+
+/**
+ * A paged `data` that holds a list: its records read with `item`, its count as
+ * the lists count it (a text reads as its number, anything else 0). Null when
+ * `data` is no record or holds no list.
+ */
+export function pageOrNull<T>(item: (raw: unknown) => T): Decoder<Paged<T> | null> {
+  return (v) => {
+    if (!isRecord(v) || !Array.isArray(v.content)) return null
+    const total = typeof v.totalElements === 'number' ? v.totalElements : Number(v.totalElements) || 0
+    return { content: recordsOf(v.content, item), totalElements: total }
+  }
+}
+
+/** The list of a paged `data` exactly as it came (the hand-over stores it so); null when there is none. */
+export const rawContentOrNull: Decoder<unknown[] | null> = (v) => (isRecord(v) && Array.isArray(v.content) ? v.content : null)
+
+/** The records of a paged `data`'s list, as they came; null when there is none. */
+export const recordContentOrNull: Decoder<Record<string, unknown>[] | null> = (v) =>
+  isRecord(v) && Array.isArray(v.content) ? v.content.filter(isRecord) : null
+
+/** A record as it came, for pages that show its fields one by one. */
+export const asRecordRow = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {})
+
+/** A provider row of the find-providers tab: its resource and history texts joined with "、". */
+export function toProviderRow(raw: unknown): CompanySummary {
+  const row = toCompanySummary(raw)
+  row.ownResources = joinComma(row.ownResources)
+  row.projectHistory = joinComma(row.projectHistory)
+  return row
+}
+
+/** The job seeker's own profile as the form shows it. */
+export interface SeekerProfile {
+  name: string
+  /** the label of the gender number ("" when it is no number) */
+  gender: string
+  age: string
+  telephone: string
+  expectCity: string
+  selfIntroduction: string
+  viewedTimes: string
+}
+
+/** The profile, or null when `data` is no record (the form then stays as it is). */
+export const seekerProfileOrNull: Decoder<SeekerProfile | null> = (v) =>
+  isRecord(v)
+    ? {
+        name: text(v.name),
+        gender: genderLabel(v.gender),
+        age: text(v.age),
+        telephone: text(v.telephone),
+        expectCity: text(v.expectCity),
+        selfIntroduction: text(v.selfIntroduction),
+        viewedTimes: text(v.viewedTimes),
+      }
+    : null
+
+/** The posts of a recruit page (a missing list reads as none); null when `data` is no record. */
+export const recruitPostsOrNull: Decoder<RecruitWork[] | null> = (v) => (isRecord(v) ? recordsOf(v.content, toRecruitWork) : null)

@@ -6,11 +6,10 @@
 import { ref } from 'vue'
 import { useMessage } from 'wot-design-uni'
 import type { MemberState } from '@/features/accounts'
-import { Identity, IdentityState, hasIdentityState } from '@/features/accounts'
+import { AccountPages, Identity, IdentityState, hasIdentityState } from '@/features/accounts'
+import { ProjectPages } from '@/features/projects'
 
 export const GATE_REFUSAL = '当前身份类型无法查看项目详情，仅限地推服务商查看！'
-export const IDENTITY_APPLICATION_PAGE = '/pages/authentication/authentication'
-export const PROJECT_DETAIL_PAGE = '/pages/findproject/jobdetail'
 
 /** "wait": no member state held yet, so nothing happens. */
 export type GateDecision = 'wait' | 'refuse' | 'open'
@@ -27,7 +26,7 @@ export function viewingDecision(state: MemberState | null | undefined, isOwnProj
 
 export function projectDetailUrl(id: unknown): string {
   const value = typeof id === 'number' || typeof id === 'string' ? String(id) : ''
-  return `${PROJECT_DETAIL_PAGE}?id=${encodeURIComponent(value)}`
+  return `${ProjectPages.jobdetail}?id=${encodeURIComponent(value)}`
 }
 
 /**
@@ -42,7 +41,7 @@ export function useViewingGate(memberState: () => MemberState | null | undefined
   const asked = ref(false)
 
   function toauthentication(): void {
-    uni.navigateTo({ url: IDENTITY_APPLICATION_PAGE })
+    uni.navigateTo({ url: AccountPages.authentication })
   }
 
   function refuse(): void {

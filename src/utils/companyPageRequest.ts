@@ -1,7 +1,7 @@
 // The company page's own list request, outside the catalogue: a GET of
 // "/mp/index/findCompanyPage" with its query fields and the stored token as
 // "Authorization". The id travels as a query value only; the token only as
-// the header.
+// the header. Part of the request layer.
 
 import { requestAddress } from '@/utils/request'
 import { isRecord } from '@/utils/readers'
