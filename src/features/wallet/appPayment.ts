@@ -28,7 +28,8 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 
 import { aliPaytoPayAsApp, myinfo, wechattoPayAsApp, yuetoPayAsApp, type ApiCall } from '@/utils/api'
 import { platform } from '@/platform'
 import { isRecord, text } from '@/utils/readers'
-import { PENDING_BILLS, payMode, wechatPayOrder, type PayPurpose, type PayWay } from './payment'
+import { payMode, wechatPayOrder, type PayPurpose, type PayWay } from './payment'
+import { storedPendingBills } from './routes'
 import { FailureCode, readToken, type ResponseEnvelope } from '@/utils/request'
 
 export interface PaymentNotices {
@@ -141,13 +142,9 @@ function readBill(b: StoredBill): StoredBill {
 
 /** The readable entries, and whether anything unreadable was stored beside them. */
 function readStored(): { bills: StoredBill[]; dirty: boolean } {
-  let raw: unknown
-  try {
-    raw = uni.getStorageSync(PENDING_BILLS)
-  } catch {
-    return { bills: [], dirty: false }
-  }
-  if (raw === '' || raw === undefined || raw === null) return { bills: [], dirty: false }
+  // nothing stored and storage that cannot be read look the same: no bills
+  let raw: unknown = storedPendingBills.read()
+  if (raw === undefined) return { bills: [], dirty: false }
   if (typeof raw === 'string') {
     try {
       raw = JSON.parse(raw)
@@ -161,12 +158,9 @@ function readStored(): { bills: StoredBill[]; dirty: boolean } {
 }
 
 function writeStored(bills: StoredBill[]): void {
-  try {
-    if (bills.length) uni.setStorageSync(PENDING_BILLS, bills)
-    else uni.removeStorageSync(PENDING_BILLS)
-  } catch {
-    // storage refused: this run still holds the bill (`waiting`)
-  }
+  // storage that refuses leaves this run holding the bill (`waiting`)
+  if (bills.length) storedPendingBills.write(bills)
+  else storedPendingBills.remove()
 }
 
 /**
