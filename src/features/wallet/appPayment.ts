@@ -30,7 +30,9 @@ import { platform } from '@/platform'
 import { isRecord, text } from '@/utils/readers'
 import { payMode, wechatPayOrder, type PayPurpose, type PayWay } from './payment'
 import { storedPendingBills } from './routes'
-import { FailureCode, readToken, type ResponseEnvelope } from '@/utils/request'
+import type { ResponseEnvelope } from '@/utils/request'
+import { isFailureCode } from '@/utils/sendFailure'
+import { storedToken } from '@/features/accounts'
 
 export interface PaymentNotices {
   /** the service's own words, or ours when it gave none */
@@ -227,7 +229,7 @@ let known: { token: string; id: string } | null = null
 
 /** The signed-in member's id ('' while it cannot be learnt); asked of the service once per sign-in. */
 export async function memberIdNow(): Promise<string> {
-  const token = readToken()
+  const token = storedToken.read() ?? ''
   if (known && known.token === token) return known.id
   let reply: unknown
   try {
@@ -377,7 +379,7 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     } catch (failure) {
       // a `code` 0 reply is the service's refusal; a balance order that got no
       // answer at all may have taken the money all the same
-      if (way === 'yue' && !(failure instanceof FailureCode)) return 'unknown'
+      if (way === 'yue' && !isFailureCode(failure)) return 'unknown'
       // nothing to pay, but the tap must not pass unnoticed
       tell(key).plain(ORDER_REFUSED)
       return null
