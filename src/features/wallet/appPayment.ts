@@ -306,7 +306,7 @@ export function useAppPayment(cfg: AppPaymentConfig) {
   })
   /** a paid bill of a config without a key, which only this config can confirm */
   const ownBill = ref<UnconfirmedBill | null>(null)
-  /** the paid bill still to be confirmed for this sheet, when there is one */
+  /** the paid bill still to be confirmed for this sheet, when there is one (no sheet reads it now; its unit test does) */
   const pending = computed<UnconfirmedBill | null>(() => {
     const b = waiting.get(keyNow())
     return ownBill.value ?? (b && !b.unknown ? b : null)
