@@ -195,3 +195,19 @@ export interface Platform {
   card: CardKind
   share: ShareKind
 }
+
+/** What the region columns of a form row draw (see regionColumns.ts). */
+export interface RegionColumnsProps {
+  /** the row's label */
+  label: string
+  /** the names of each column, province first */
+  range: string[][]
+  /** the place chosen in each column */
+  value: number[]
+  /** the text in the row: the choice, or its placeholder */
+  line: string
+  /** whether `line` is a choice rather than the placeholder */
+  filled: boolean
+  /** a choice has been made here: the lists show it and the lower levels open */
+  picked: boolean
+}

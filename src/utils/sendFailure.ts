@@ -11,6 +11,11 @@ export function sendFailureText(reason?: unknown): string {
   return reason instanceof FailureCode && reason.msg ? reason.msg : SEND_FAILED
 }
 
+/** Whether a request was refused by the service (a failure code), not lost on the way. */
+export function isFailureCode(reason: unknown): boolean {
+  return reason instanceof FailureCode
+}
+
 /** Tells the member that the request did not go through. */
 export function tellSendFailure(reason?: unknown): void {
   uni.showToast({ title: sendFailureText(reason), icon: 'none' })

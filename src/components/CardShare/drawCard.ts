@@ -4,6 +4,7 @@
 // drawn, never with the app's entry.
 
 import html2canvas from 'html2canvas'
+import { cardElement } from '@/platform/cardElement'
 
 export const CARD_ELEMENT_ID = 'company'
 /** Width of the card picture in pixels: what WeChat and the album show, whatever the screen's pixel ratio. */
@@ -18,7 +19,7 @@ export function cardScale(clientWidth: number): number {
 }
 
 export async function drawCard(): Promise<string> {
-  const el = document.getElementById(CARD_ELEMENT_ID)
+  const el = cardElement(CARD_ELEMENT_ID)
   if (!el) throw new Error('no card on the page')
   const canvas = await html2canvas(el, {
     width: el.clientWidth,

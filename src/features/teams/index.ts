@@ -1,5 +1,6 @@
 // What the other areas may use of this one.
 
+export * from './api'
 export * from './card'
 export * from './cardPicture'
 export * from './model'

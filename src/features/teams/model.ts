@@ -95,3 +95,15 @@ export function joinedRowOf(row: JoinTeamRecord): { line: string; action: 'unbin
       return { line: '', action: null }
   }
 }
+
+/** A page's totalElements as a count (0 when it is no number); null when `data` is no page at all. */
+export function reviewCountOf(data: unknown): number | null {
+  if (!isRecord(data)) return null
+  const n = Number(data.totalElements)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The member's record as the card editor reads it: anything but a record reads as an empty one. */
+export function cardProfileOf(data: unknown): Record<string, any> {
+  return isRecord(data) ? data : {}
+}

@@ -4,8 +4,7 @@
 
 import { ref } from 'vue'
 import { onShow } from '@dcloudio/uni-app'
-import { personalCard } from '@/utils/api'
-import { isRecord } from '@/utils/readers'
+import { fetchPersonalCard } from './api'
 import { toPersonalCard, type PersonalCard } from './card'
 
 export function usePersonalCard() {
@@ -14,9 +13,9 @@ export function usePersonalCard() {
 
   async function load(): Promise<void> {
     try {
-      const reply = await personalCard()
-      if (!isRecord(reply) || reply.status !== 200) return
-      card.value = toPersonalCard(reply.data)
+      const reply = await fetchPersonalCard()
+      if (reply.status !== 200) return
+      card.value = reply.data
       loaded.value = true
     } catch {
       // a failed ask keeps the card last shown; the next show asks again

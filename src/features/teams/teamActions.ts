@@ -5,9 +5,8 @@
 
 import type { WatchSource } from 'vue'
 import { useToast } from 'wot-design-uni'
-import type { ApiCall } from '@/utils/api'
 import { useRowHold } from '@/features/shell'
-import { isRecord, text } from '@/utils/readers'
+import type { TeamAction } from './api'
 
 /** `rows`: the rows of the tab shown */
 export function useTeamActions(rows: WatchSource<readonly unknown[]>) {
@@ -15,17 +14,17 @@ export function useTeamActions(rows: WatchSource<readonly unknown[]>) {
   const hold = useRowHold(rows)
 
   /** `onDone` may hand back its reload, which the hold waits for. */
-  function act(call: ApiCall, fields: Record<string, unknown>, onDone: () => unknown): boolean {
+  function act(call: TeamAction, fields: Record<string, unknown>, onDone: () => unknown): boolean {
     return hold.act(async () => {
       const reply = await call(fields)
-      if (isRecord(reply) && reply.status === 200) {
-        toast.success(text(reply.msg) || '操作成功')
+      if (reply.status === 200) {
+        toast.success(reply.msg || '操作成功')
         await onDone()
       } else {
-        toast.error((isRecord(reply) && text(reply.msg)) || '操作失败，请稍后再试')
+        toast.error(reply.msg || '操作失败，请稍后再试')
       }
     })
   }
 
-  return { acting: hold.held, hold, act }
+  return { held: hold.held, hold, act }
 }

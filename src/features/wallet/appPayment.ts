@@ -28,8 +28,11 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 
 import { aliPaytoPayAsApp, myinfo, wechattoPayAsApp, yuetoPayAsApp, type ApiCall } from '@/utils/api'
 import { platform } from '@/platform'
 import { isRecord, text } from '@/utils/readers'
-import { PENDING_BILLS, payMode, wechatPayOrder, type PayPurpose, type PayWay } from './payment'
-import { FailureCode, readToken, type ResponseEnvelope } from '@/utils/request'
+import { payMode, wechatPayOrder, type PayPurpose, type PayWay } from './payment'
+import { storedPendingBills } from './routes'
+import type { ResponseEnvelope } from '@/utils/request'
+import { isFailureCode } from '@/utils/sendFailure'
+import { storedToken } from '@/features/accounts'
 
 export interface PaymentNotices {
   /** the service's own words, or ours when it gave none */
@@ -141,13 +144,9 @@ function readBill(b: StoredBill): StoredBill {
 
 /** The readable entries, and whether anything unreadable was stored beside them. */
 function readStored(): { bills: StoredBill[]; dirty: boolean } {
-  let raw: unknown
-  try {
-    raw = uni.getStorageSync(PENDING_BILLS)
-  } catch {
-    return { bills: [], dirty: false }
-  }
-  if (raw === '' || raw === undefined || raw === null) return { bills: [], dirty: false }
+  // nothing stored and storage that cannot be read look the same: no bills
+  let raw: unknown = storedPendingBills.read()
+  if (raw === undefined) return { bills: [], dirty: false }
   if (typeof raw === 'string') {
     try {
       raw = JSON.parse(raw)
@@ -161,12 +160,9 @@ function readStored(): { bills: StoredBill[]; dirty: boolean } {
 }
 
 function writeStored(bills: StoredBill[]): void {
-  try {
-    if (bills.length) uni.setStorageSync(PENDING_BILLS, bills)
-    else uni.removeStorageSync(PENDING_BILLS)
-  } catch {
-    // storage refused: this run still holds the bill (`waiting`)
-  }
+  // storage that refuses leaves this run holding the bill (`waiting`)
+  if (bills.length) storedPendingBills.write(bills)
+  else storedPendingBills.remove()
 }
 
 /**
@@ -233,7 +229,7 @@ let known: { token: string; id: string } | null = null
 
 /** The signed-in member's id ('' while it cannot be learnt); asked of the service once per sign-in. */
 export async function memberIdNow(): Promise<string> {
-  const token = readToken()
+  const token = storedToken.read() ?? ''
   if (known && known.token === token) return known.id
   let reply: unknown
   try {
@@ -310,7 +306,7 @@ export function useAppPayment(cfg: AppPaymentConfig) {
   })
   /** a paid bill of a config without a key, which only this config can confirm */
   const ownBill = ref<UnconfirmedBill | null>(null)
-  /** the paid bill still to be confirmed for this sheet, when there is one */
+  /** the paid bill still to be confirmed for this sheet, when there is one (no sheet reads it now; its unit test does) */
   const pending = computed<UnconfirmedBill | null>(() => {
     const b = waiting.get(keyNow())
     return ownBill.value ?? (b && !b.unknown ? b : null)
@@ -383,7 +379,7 @@ export function useAppPayment(cfg: AppPaymentConfig) {
     } catch (failure) {
       // a `code` 0 reply is the service's refusal; a balance order that got no
       // answer at all may have taken the money all the same
-      if (way === 'yue' && !(failure instanceof FailureCode)) return 'unknown'
+      if (way === 'yue' && !isFailureCode(failure)) return 'unknown'
       // nothing to pay, but the tap must not pass unnoticed
       tell(key).plain(ORDER_REFUSED)
       return null

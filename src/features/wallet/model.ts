@@ -1,6 +1,6 @@
 // The member's balance bills.
 
-import { isRecord, text } from '@/utils/readers'
+import { isRecord, recordsOf, text } from '@/utils/readers'
 
 /** `type` of a bill: money into the balance or out of it; other values come as they are. */
 export const BillType = { in: 'in', out: 'out' } as const
@@ -34,4 +34,10 @@ export const BILL_TIME = 'YYYY.MM.DD HH:mm'
 /** The two bill lists: all movements, or the withdrawals alone. */
 export function billQuery(cashOut: boolean, page: number, size: number): Record<string, unknown> {
   return cashOut ? { sort: 'createTime,desc', isCashOut: true, page, size } : { sort: 'createTime,desc', page, size }
+}
+
+/** The bills of a paged reply; null when it holds no list (the page then keeps what it showed). */
+export function billRowsOrNull(data: unknown): BillRecord[] | null {
+  if (!isRecord(data) || !Array.isArray(data.content)) return null
+  return recordsOf(data.content, toBillRecord)
 }
