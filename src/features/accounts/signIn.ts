@@ -1,8 +1,7 @@
 // The end of every sign-in that binds the device: keep the token, bind the push
 // client with it, go to the home tab.
 
-import { bindPushClient } from '@/features/shell'
-import { DiscoveryPages } from '@/features/discovery'
+import { HOME_TAB, bindPushClient } from '@/features/shell'
 import { storedToken } from './routes'
 
 export interface SignInFinish {
@@ -19,7 +18,7 @@ export function finishSignIn(token: string, opts: SignInFinish = {}): void {
   storedToken.write(token)
   opts.beforeBind?.()
   if (opts.loadingToast) uni.showToast({ title: '正在登录', icon: 'loading', duration: 1000 })
-  const go = () => uni.switchTab({ url: DiscoveryPages.index })
+  const go = () => uni.switchTab({ url: HOME_TAB })
   if (opts.delayMs) {
     bindPushClient()
     setTimeout(go, opts.delayMs)
