@@ -1,6 +1,6 @@
 // How the cache size reads beside "清除缓存", and what sign-out keeps.
 
-import { PENDING_BILLS } from '@/features/wallet'
+import { PENDING_BILLS } from '@/utils/storage'
 import { storedAppVersion, storedPushClientId } from '@/features/shell'
 
 const UNITS: Array<[number, string]> = [
