@@ -1,6 +1,7 @@
 // Sign-in, media and cache on a phone, through the app runtime's own APIs.
 
-import type { AuthKind, MediaKind, OneKeyFailure, PhoneExchangeResult, ThirdPartyAuthorization } from './types'
+import { weChatSignInCode } from './weChatCode'
+import type { AuthKind, MiniProgramSignIn, MediaKind, OneKeyFailure, PhoneExchangeResult, ThirdPartyAuthorization } from './types'
 
 declare const plus: any
 
@@ -19,7 +20,7 @@ function errorText(err: unknown): string | undefined {
   return undefined
 }
 
-export const appAuth: AuthKind = {
+export const appAuth: AuthKind & MiniProgramSignIn = {
   providers() {
     return new Promise((resolve) => {
       try {
@@ -62,6 +63,7 @@ export const appAuth: AuthKind = {
       }
     })
   },
+  miniProgramCode: weChatSignInCode,
   openOneKey(settings) {
     return new Promise((resolve, reject) => {
       try {

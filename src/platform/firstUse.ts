@@ -18,6 +18,8 @@ import type {
   PushKind,
   ShareKind,
 } from './types'
+// the mini-program code needs no fetched kind: it is the runtime's own call
+import { weChatSignInCode } from './weChatCode'
 
 /** A module fetched on its first use, once, however many ask for it meanwhile. */
 export interface FirstUse<T> {
@@ -142,6 +144,7 @@ export function platformOnFirstUse(start: StartKinds, later: FirstUse<LaterKinds
     auth: {
       providers: () => ask((k) => k.auth.providers(), rethrow),
       authorize: (provider) => ask((k) => k.auth.authorize(provider), rethrow),
+      miniProgramCode: weChatSignInCode,
       openOneKey: (settings) => ask((k) => k.auth.openOneKey(settings), refusedSheet),
       // a sheet can only be open once its kind is in
       closeOneKey: () => later.now()?.auth.closeOneKey(),

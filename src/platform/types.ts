@@ -111,6 +111,12 @@ export interface AuthKind {
   exchangePhone(input: OneKeyResult): Promise<PhoneExchangeResult>
 }
 
+/** The mini-program sign-in, asked the same way on every build: it needs no kind fetched first. */
+export interface MiniProgramSignIn {
+  /** The WeChat mini-program sign-in code; "" when the sign-in gives none or fails. */
+  miniProgramCode(): Promise<string>
+}
+
 export interface PicturePick {
   count: number
   /** source names as the pages give them ("camera ", "album") */
@@ -189,7 +195,7 @@ export interface ShareKind {
 export interface Platform {
   push: PushKind
   device: DeviceKind
-  auth: AuthKind
+  auth: AuthKind & MiniProgramSignIn
   media: MediaKind
   pay: PayKind
   card: CardKind

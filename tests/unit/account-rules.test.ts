@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isPassword, isRegisterPhone, isSmsPhone } from '@/pages/loginapp/phoneRules'
-import { cacheSizeText } from '@/pages/personalsettings/cacheSize'
+import { isPassword, isRegisterPhone, isSmsPhone } from '@/features/accounts/phoneRules'
+import { cacheSizeText } from '@/features/accounts/cacheSize'
 import { parseUploadReply, UPLOAD_FAILED } from '@/utils/upload'
 import { isWebAddress } from '@/features/shell/versionCheck'
 

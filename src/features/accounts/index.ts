@@ -1,11 +1,17 @@
 // What the other areas may use of this one.
 
+export * from './accountForm'
+export * from './api'
+export * from './cacheSize'
 export * from './certification'
 export * from './codeCountdown'
 export * from './identityApplication'
+export * from './legal'
 export * from './member'
 export * from './memberState'
 export * from './model'
 export * from './personalCenter'
+export * from './phoneRules'
+export * from './puzzle'
 export * from './routes'
 export * from './signIn'

@@ -131,3 +131,36 @@ export interface SignInProfile {
   year?: string | number
   [key: string]: unknown
 }
+
+/** The sign-in token of a reply's data, or "" when it carries none. */
+export function tokenOf(data: unknown): string {
+  const t = isRecord(data) ? data.token : undefined
+  if (typeof t === 'string') return t
+  if (typeof t === 'number') return String(t)
+  return ''
+}
+
+/** What a sign-in or binding reply's data gives the pages. */
+export interface SignInData {
+  /** "" when the reply carries none */
+  token: string
+  /** the signed-in number (the mini-program sign-in names it), or "" */
+  username: string
+  /** the service's own words inside data, or "" */
+  msg: string
+}
+
+export function toSignInData(data: unknown): SignInData {
+  const user = isRecord(data) ? data.user : undefined
+  const msg = isRecord(data) ? data.msg : undefined
+  return {
+    token: tokenOf(data),
+    username: isRecord(user) && typeof user.username === 'string' ? user.username : '',
+    msg: typeof msg === 'string' ? msg : '',
+  }
+}
+
+/** The member's record, or null for a data that is none. */
+export function toPersonalCenter(data: unknown): PersonalCenter | null {
+  return isPersonalCenter(data) ? data : null
+}

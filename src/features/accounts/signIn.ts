@@ -1,9 +1,8 @@
 // The end of every sign-in that binds the device: keep the token, bind the push
 // client with it, go to the home tab.
 
-import { bindPushClient } from '@/features/shell'
-
-export const HOME_TAB = '/pages/index/index'
+import { HOME_TAB, bindPushClient } from '@/features/shell'
+import { storedToken } from './routes'
 
 export interface SignInFinish {
   /** the runtime's loading toast "正在登录" for 1000 ms */
@@ -14,17 +13,9 @@ export interface SignInFinish {
   beforeBind?: () => void
 }
 
-/** The sign-in token of a status-200 reply, or "" when the reply carries none. */
-export function tokenOf(data: unknown): string {
-  const t = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined
-  if (typeof t === 'string') return t
-  if (typeof t === 'number') return String(t)
-  return ''
-}
-
 export function finishSignIn(token: string, opts: SignInFinish = {}): void {
   // written synchronously: the binding request takes its header from storage
-  uni.setStorageSync('token', token)
+  storedToken.write(token)
   opts.beforeBind?.()
   if (opts.loadingToast) uni.showToast({ title: '正在登录', icon: 'loading', duration: 1000 })
   const go = () => uni.switchTab({ url: HOME_TAB })

@@ -1,6 +1,7 @@
 // How the cache size reads beside "清除缓存", and what sign-out keeps.
 
-import { PENDING_BILLS } from '@/features/wallet'
+import { PENDING_BILLS } from '@/utils/storage'
+import { storedAppVersion, storedPushClientId } from '@/features/shell'
 
 const UNITS: Array<[number, string]> = [
   [1073741824, 'GB'],
@@ -16,4 +17,6 @@ export function cacheSizeText(bytes: unknown): string {
 }
 
 /** Sign-out keeps exactly these keys; a paid bill still to be confirmed is the member's proof of payment. */
-export const KEPT_AT_SIGN_OUT = ['version', 'cid', PENDING_BILLS]
+export function keptAtSignOut(): string[] {
+  return [storedAppVersion.key, storedPushClientId.key, PENDING_BILLS]
+}

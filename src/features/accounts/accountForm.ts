@@ -3,17 +3,17 @@
 import { getCurrentInstance, reactive, ref } from 'vue'
 import { onUnload } from '@dcloudio/uni-app'
 import { useToast } from 'wot-design-uni'
-import { loginyzm } from '@/utils/api'
-import { useCodeCountdown } from '@/features/accounts'
+import { sendCode } from './api'
+import { useCodeCountdown } from './codeCountdown'
 import { usePageTimers } from '@/features/shell'
 import { PASSWORD_RULE, PHONE_WRONG, isPassword, isRegisterPhone } from './phoneRules'
-import type { ResponseEnvelope } from '@/utils/request'
 
 export function plainToast(title: string): void {
   uni.showToast({ title, icon: 'none', duration: 1000 })
 }
 
-export function msgOf(res: ResponseEnvelope | undefined, fallback: string): string {
+/** The reply's own words, or `fallback` when it has none. */
+export function msgOf(res: { msg?: string } | undefined, fallback: string): string {
   return typeof res?.msg === 'string' && res.msg ? res.msg : fallback
 }
 
@@ -44,13 +44,13 @@ export function useAccountForm(codeType: 'register' | 'update_pass') {
 
   // The error lines only point things out; the service judges what is sent.
   async function getCode(): Promise<void> {
-    let res: ResponseEnvelope
+    let res
     try {
-      res = await loginyzm({ phone: form.phone, type: codeType })
+      res = await sendCode({ phone: form.phone, type: codeType })
     } catch {
       return
     }
-    if (res?.status !== 200) {
+    if (res.status !== 200) {
       plainToast(msgOf(res, '验证码发送失败，请稍后再试'))
       return
     }
@@ -70,3 +70,5 @@ export function useAccountForm(codeType: 'register' | 'update_pass') {
 
   return { form, errors, codeText: countdown.tips, counting: countdown.running, checkPhone, checkPassword, checkConfirm, getCode }
 }
+
+export type AccountForm = ReturnType<typeof useAccountForm>
