@@ -7,21 +7,6 @@ import { walls } from './eslint/walls.js'
 // Catch mistakes, not taste: formatting is left alone, and the rules that fight
 // uni-app's conventions (single-word page names, kit tags) are off.
 
-// Places still laid out by layer, which the walls do not reach until they move
-// into their areas. VELMORA_WALLS=all checks them too.
-const LEGACY = process.env.VELMORA_WALLS === 'all' ? [] : [
-  'src/pages/**',
-  'src/components/**',
-  'src/composables/**',
-  'src/types/**',
-  'src/shell/**',
-  'src/utils/**',
-  'src/App.vue',
-  'src/main.ts',
-  'src/config.ts',
-  'src/features/**',
-]
-
 const runtimeGlobals = {
   uni: 'readonly',
   plus: 'readonly',
@@ -126,5 +111,5 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  ...walls(LEGACY),
+  ...walls(),
 )

@@ -31,7 +31,18 @@ const isView = (inner) => inner.startsWith('views/')
 const stripExt = (p) => p.replace(/\.(ts|vue|js)$/, '')
 
 // Files that may talk to the request layer themselves.
-const REQUEST_LAYER = ['src/utils/request', 'src/utils/api', 'src/utils/decoded', 'src/utils/upload', 'src/utils/sendFailure']
+// (the three *Request files send the service's operations that are not in the catalogue)
+const REQUEST_LAYER = [
+  'src/utils/request',
+  'src/utils/api',
+  'src/utils/decoded',
+  'src/utils/upload',
+  'src/utils/sendFailure',
+  'src/utils/puzzleRequest',
+  'src/utils/companyPageRequest',
+  'src/utils/conversationRequest',
+]
+const SENDERS = ['src/utils/request.ts', 'src/utils/upload.ts', 'src/utils/puzzleRequest.ts', 'src/utils/companyPageRequest.ts']
 const inSeam = (p) => p.startsWith('src/platform/') || REQUEST_LAYER.includes(stripExt(p))
 
 const importsRule = {
@@ -120,23 +131,23 @@ const TABLE_ONLY = [
   },
 ]
 
-/** The config blocks: `legacy` lists the places the walls do not reach yet. */
-export function walls(legacy = []) {
+/** The config blocks; `exempt` lists places the walls do not reach. */
+export function walls(exempt = []) {
   return [
     {
       files: ['src/**/*.ts', 'src/**/*.vue'],
-      ignores: legacy,
+      ignores: exempt,
       plugins: { walls: wallsPlugin },
       rules: { 'walls/imports': 'error', 'walls/conditional-build': 'error' },
     },
     {
       files: ['src/**/*.ts', 'src/**/*.vue'],
-      ignores: [...legacy, 'src/platform/**', 'src/utils/request.ts', 'src/utils/upload.ts'],
+      ignores: [...exempt, 'src/platform/**', ...SENDERS],
       rules: { 'no-restricted-syntax': ['error', ...SEAM_ONLY] },
     },
     {
       files: ['src/**/*.ts', 'src/**/*.vue'],
-      ignores: [...legacy, 'src/platform/**', 'src/utils/request.ts', 'src/utils/upload.ts', 'src/utils/storage.ts', 'src/features/*/routes.ts'],
+      ignores: [...exempt, 'src/platform/**', ...SENDERS, 'src/utils/storage.ts', 'src/features/*/routes.ts'],
       rules: { 'no-restricted-syntax': ['error', ...SEAM_ONLY, ...TABLE_ONLY] },
     },
   ]

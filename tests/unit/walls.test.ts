@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
-// The project's own config, with the walls reaching every place (the legacy list left out).
-process.env.VELMORA_WALLS = 'all'
+// The project's own config.
 const eslint = new ESLint({ cwd: process.cwd() })
 
 async function broken(filePath: string, code: string): Promise<string[]> {

@@ -20,7 +20,7 @@ export const AccountPages = {
 } as const
 
 /** the sign-in token, exactly as the service gave it */
-export const storedToken = storedValue('token', asText)
+export { signInToken as storedToken } from '@/utils/storage'
 /** the identity the member chose */
 export const storedIdentity = storedValue('identity', asStored)
 

@@ -1,6 +1,7 @@
 // This area's page addresses and hand-over keys: the one place they are written.
 
 import { storedValue, asRecord } from '@/utils/storage'
+import { MESSAGE_LIST } from '@/features/shell'
 import { AccountPages } from '@/features/accounts'
 import { OrderPages } from '@/features/orders'
 import { ProjectPages } from '@/features/projects'
@@ -14,7 +15,8 @@ export const CentrePages = {
   myIndex: '/pages/my/index',
   my: '/pages/my/my',
   myMymsg: '/pages/my/mymsg',
-  mynews: '/pages/my/mynews',
+  // the message list, which a push notification opens too
+  mynews: MESSAGE_LIST,
   service: '/pages/my/service',
   mycollection: '/pages/my/mycollection',
   myfocus: '/pages/my/myfocus',

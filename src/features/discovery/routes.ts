@@ -1,9 +1,11 @@
 // This area's page addresses and hand-over keys: the one place they are written.
 
 import { storedValue, asStored } from '@/utils/storage'
+import { HOME_TAB } from '@/features/shell'
 
 export const DiscoveryPages = {
-  index: '/pages/index/index',
+  // the home tab, which the shell opens at start
+  index: HOME_TAB,
   findadd: '/pages/findadd/findadd',
   findatask: '/pages/findatask/findatask',
   search: '/pages/search/search',

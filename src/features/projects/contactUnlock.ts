@@ -9,8 +9,7 @@ import { platform } from '@/platform'
 import { identityStateOf } from '@/features/accounts'
 import type { ContactEquityTypeValue } from '@/features/discovery'
 import { tellSendFailure } from '@/utils/sendFailure'
-// the wallet's index reads catalogue rows as it loads; its address table alone does not
-import { WalletPages } from '@/features/wallet/routes'
+import { WalletPages } from '@/features/wallet'
 
 export const MEMBERSHIP_PAGE = WalletPages.vipmember
 export const UNLOCK_TEXT = '立即获取'

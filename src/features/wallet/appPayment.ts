@@ -79,11 +79,8 @@ const BAD_ORDER = '支付订单异常，请稍后重试'
 const CONFIRM_FAILED = '支付结果确认失败，请重试'
 export const OUTCOME_UNKNOWN = '支付结果待确认，请在余额明细中查看'
 
-const defaultOrders: Record<PayWay, ApiCall> = {
-  alipay: aliPaytoPayAsApp,
-  wechat: wechattoPayAsApp,
-  yue: yuetoPayAsApp,
-}
+// looked up at the order, so that loading this module asks nothing of the catalogue
+const defaultOrder = (way: PayWay): ApiCall => ({ alipay: aliPaytoPayAsApp, wechat: wechattoPayAsApp, yue: yuetoPayAsApp })[way]
 
 const WAYS: readonly PayWay[] = ['alipay', 'wechat', 'yue']
 
@@ -372,7 +369,7 @@ export function useAppPayment(cfg: AppPaymentConfig) {
   async function order(key: string, way: PayWay, amount: string): Promise<ResponseEnvelope | 'unknown' | null> {
     const record: Record<string, unknown> = { bill: amount, ...(cfg.extraFields ? cfg.extraFields() : {}) }
     if (cfg.purpose) record.mode = payMode(way, cfg.purpose)
-    const call = cfg.orders?.[way] ?? defaultOrders[way]
+    const call = cfg.orders?.[way] ?? defaultOrder(way)
     let reply: unknown
     try {
       reply = await call(record)
