@@ -4,8 +4,7 @@
 // checks a shape again. A reader never throws: a missing, null or bent `data`
 // reads as the empty value of its type.
 
-import * as catalogue from '@/utils/api'
-import type { ApiCall, OperationName } from '@/utils/api'
+import type { ApiCall } from '@/utils/api'
 import { isRecord, text } from '@/utils/readers'
 
 export type Decoder<T> = (data: unknown) => T
@@ -33,13 +32,13 @@ export function readReply<T>(body: unknown, decode: Decoder<T>): Reply<T> {
 }
 
 /**
- * A row of the catalogue (by its name) or another call, whose replies come back
- * read. The row is looked up at each call, so loading an area's calls asks
- * nothing of the catalogue. Failures reject as the row's do.
+ * A row of the catalogue, `() => api.<row>`, whose replies come back read. The
+ * row is looked up at each call, so loading an area's calls asks nothing of the
+ * catalogue; it is named statically, so a page carries only the rows it calls.
+ * Failures reject as the row's do.
  */
-export function decoded<T>(call: OperationName | ApiCall, decode: Decoder<T>): DecodedCall<T> {
-  const send = typeof call === 'string' ? (args?: Record<string, unknown>) => catalogue[call](args) : call
-  return (args) => send(args).then((body: unknown) => readReply(body, decode))
+export function decoded<T>(row: () => ApiCall, decode: Decoder<T>): DecodedCall<T> {
+  return (args) => row()(args).then((body: unknown) => readReply(body, decode))
 }
 
 // Readers the areas build theirs from.

@@ -22,10 +22,10 @@ describe('a read reply', () => {
 
   it('hands the call its arguments and rejects as the call does', async () => {
     const seen: unknown[] = []
-    const ok = decoded(async (args) => (seen.push(args), { status: 200, data: [{ a: 1 }, 'x'] }), listOf((r) => r.a))
+    const ok = decoded(() => async (args) => (seen.push(args), { status: 200, data: [{ a: 1 }, 'x'] }), listOf((r) => r.a))
     await expect(ok({ page: 0 })).resolves.toEqual({ status: 200, data: [1] })
     expect(seen).toEqual([{ page: 0 }])
-    const failing = decoded(() => Promise.reject(new Error('offline')), recordOrNull)
+    const failing = decoded(() => () => Promise.reject(new Error('offline')), recordOrNull)
     await expect(failing()).rejects.toThrow('offline')
   })
 })

@@ -27,14 +27,14 @@ export const boardAnswerPage = (args: Args) => api.answerPage(args)
 export const newsPage = (args: Args) => api.dtMeet(args)
 
 /** how many answers a question has (askdetail asks them all at once) */
-export const answerCount = decoded('aloneQues', answerCountOrNull)
+export const answerCount = decoded(() => api.aloneQues, answerCountOrNull)
 /** one board question */
-export const boardQuestion = decoded('getOneQuestion', questionOrNull)
+export const boardQuestion = decoded(() => api.getOneQuestion, questionOrNull)
 /** asks a question; the reply carries it */
-export const askQuestion = decoded('sendToqus', questionOrNull)
+export const askQuestion = decoded(() => api.sendToqus, questionOrNull)
 /** asks a board question; nobody reads what comes back */
-export const askBoardQuestion = decoded('sendToqus', ignoreData)
+export const askBoardQuestion = decoded(() => api.sendToqus, ignoreData)
 /** answers a question; the reply carries the answer */
-export const answerQuestion = decoded('answerQuestion', answerOrNull)
-export const questionPhrases = decoded('getQuestionSpeeches', phrasesOrNull)
-export const answerPhrases = decoded('getAnswerSpeeches', phrasesOrNull)
+export const answerQuestion = decoded(() => api.answerQuestion, answerOrNull)
+export const questionPhrases = decoded(() => api.getQuestionSpeeches, phrasesOrNull)
+export const answerPhrases = decoded(() => api.getAnswerSpeeches, phrasesOrNull)

@@ -23,27 +23,27 @@ import {
  */
 export const homeMemberState = (args?: Record<string, unknown>) => api.realTimeMemberState(args)
 
-export const carouselPictures = decoded('getBanner', toBannerList)
+export const carouselPictures = decoded(() => api.getBanner, toBannerList)
 /** the city index, kept whole for the city page */
-export const cityIndex = decoded('getCity', recordOrNull)
-export const hotSearchWords = decoded('gethotSearch', textList)
+export const cityIndex = decoded(() => api.getCity, recordOrNull)
+export const hotSearchWords = decoded(() => api.gethotSearch, textList)
 /** null when the body itself is no record: the search page tells that as a failed send, not a refusal */
 export const searchTasks = (args?: Record<string, unknown>): Promise<Reply<Record<string, unknown>[] | null> | null> =>
   api.getSearch(args).then((body: unknown) => (isRecord(body) ? readReply(body, recordContentOrNull) : null))
 
-export const findProviders = decoded('findDt', pageOrNull(toProviderRow))
-export const homeProviders = decoded('findCompanyPage', pageOrNull(toCompanySummary))
-export const homeProjects = decoded('findProjects', pageOrNull((raw) => toProject(raw)))
-export const findTasks = decoded('findTaskPage', pageOrNull(toTaskCard))
+export const findProviders = decoded(() => api.findDt, pageOrNull(toProviderRow))
+export const homeProviders = decoded(() => api.findCompanyPage, pageOrNull(toCompanySummary))
+export const homeProjects = decoded(() => api.findProjects, pageOrNull((raw) => toProject(raw)))
+export const findTasks = decoded(() => api.findTaskPage, pageOrNull(toTaskCard))
 
-export const providerDetails = decoded('getCompanyDetails', recordOrNull)
-export const providerProjects = decoded('projectRecordPage', pageOrNull((raw) => toProject(raw)))
+export const providerDetails = decoded(() => api.getCompanyDetails, recordOrNull)
+export const providerProjects = decoded(() => api.projectRecordPage, pageOrNull((raw) => toProject(raw)))
 /** a member's published tasks, each record as it came */
-export const publishedTasks = decoded('sendTask', pageOrNull(asRecordRow))
+export const publishedTasks = decoded(() => api.sendTask, pageOrNull(asRecordRow))
 /** the questions about a company, their list as it came (it is handed over whole) */
-export const companyQuestions = decoded('askTo', rawContentOrNull)
+export const companyQuestions = decoded(() => api.askTo, rawContentOrNull)
 
-export const publishRecruitPost = decoded('releasePost', ignoreData)
-export const recruitPosts = decoded('postlist', recruitPostsOrNull)
-export const seekerProfile = decoded('queryinfo', seekerProfileOrNull)
-export const saveSeekerProfile = decoded('modifyinfo', ignoreData)
+export const publishRecruitPost = decoded(() => api.releasePost, ignoreData)
+export const recruitPosts = decoded(() => api.postlist, recruitPostsOrNull)
+export const seekerProfile = decoded(() => api.queryinfo, seekerProfileOrNull)
+export const saveSeekerProfile = decoded(() => api.modifyinfo, ignoreData)

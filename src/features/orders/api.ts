@@ -1,7 +1,7 @@
 // The catalogue operations of the taker's side, each with its reply read once.
 
 import * as api from '@/utils/api'
-import type { ApiCall, OperationName } from '@/utils/api'
+import type { ApiCall } from '@/utils/api'
 import { decoded, ignoreData, readReply, type Decoder, type Reply } from '@/utils/decoded'
 import { isRecord } from '@/utils/readers'
 import { evaluationPageOrNull, toScoreNum } from './evaluation'
@@ -12,8 +12,8 @@ import { proofParametersOf } from './proof'
  * Like `decoded`, but a body that is no record at all resolves null: the taking
  * and team requests tell the member the send failed then, not that it was refused.
  */
-function decodedOrNone<T>(row: OperationName, decode: Decoder<T>): (args?: Record<string, unknown>) => Promise<Reply<T> | null> {
-  return (args) => api[row](args).then((body: unknown) => (isRecord(body) ? readReply(body, decode) : null))
+function decodedOrNone<T>(row: () => ApiCall, decode: Decoder<T>): (args?: Record<string, unknown>) => Promise<Reply<T> | null> {
+  return (args) => row()(args).then((body: unknown) => (isRecord(body) ? readReply(body, decode) : null))
 }
 
 /** Rows the shell's paged lists read themselves (they tell a missing list from an empty one). */
@@ -21,20 +21,20 @@ export const orderPage: ApiCall = (args) => api.myOrderTaskPage(args)
 export const proofOrderPage: ApiCall = (args) => api.pageByGroup(args)
 export const evaluationPage: ApiCall = (args) => api.findTaskEvaluate(args)
 
-export const evaluationPreview = decoded('findTaskEvaluate', evaluationPageOrNull)
-export const evaluationCounts = decoded('evaluateScoreNum', toScoreNum)
-export const orderDetail = decoded('getOrderDetails', orderOrNull)
-export const proofFields = decoded('getParamByProof', proofParametersOf)
-export const sendProof = decoded('submitProof', orderOrNull)
-export const evaluatedTask = decoded('getDetail', evaluatedTaskOrNull)
-export const givenEvaluation = decoded('getEvaluateEndDetail', givenEvaluationOrNull)
-export const sendEvaluation = decoded('goevaluate', ignoreData)
-export const afterSale = decoded('getAfterSale', afterSaleOrNull)
-export const applyForAfterSale = decoded('applyAfterSale', ignoreData)
-export const sendAppeal = decoded('appealTo', ignoreData)
-export const taskQuestions = decoded('askTo', pageEntriesOrNull)
-export const takerTaskDetail = decoded('detailTask', taskRecordOrNull)
-export const taskGroups = decoded('findGroup', asReceived)
-export const receiveTask = decodedOrNone('receive', ignoreData)
-export const askToJoinTeam = decodedOrNone('joinCompany', ignoreData)
-export const askForTrial = decodedOrNone('applyTrial', ignoreData)
+export const evaluationPreview = decoded(() => api.findTaskEvaluate, evaluationPageOrNull)
+export const evaluationCounts = decoded(() => api.evaluateScoreNum, toScoreNum)
+export const orderDetail = decoded(() => api.getOrderDetails, orderOrNull)
+export const proofFields = decoded(() => api.getParamByProof, proofParametersOf)
+export const sendProof = decoded(() => api.submitProof, orderOrNull)
+export const evaluatedTask = decoded(() => api.getDetail, evaluatedTaskOrNull)
+export const givenEvaluation = decoded(() => api.getEvaluateEndDetail, givenEvaluationOrNull)
+export const sendEvaluation = decoded(() => api.goevaluate, ignoreData)
+export const afterSale = decoded(() => api.getAfterSale, afterSaleOrNull)
+export const applyForAfterSale = decoded(() => api.applyAfterSale, ignoreData)
+export const sendAppeal = decoded(() => api.appealTo, ignoreData)
+export const taskQuestions = decoded(() => api.askTo, pageEntriesOrNull)
+export const takerTaskDetail = decoded(() => api.detailTask, taskRecordOrNull)
+export const taskGroups = decoded(() => api.findGroup, asReceived)
+export const receiveTask = decodedOrNone(() => api.receive, ignoreData)
+export const askToJoinTeam = decodedOrNone(() => api.joinCompany, ignoreData)
+export const askForTrial = decodedOrNone(() => api.applyTrial, ignoreData)

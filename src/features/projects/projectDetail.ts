@@ -6,16 +6,6 @@ import { fetchProject, fetchProjectMessages } from './api'
 import { usePagedList } from '@/features/shell'
 import type { LeaveWordRecord, Project } from './model'
 
-/** A query field as the page got it: decoded when it travels encoded. */
-export function queryText(v: unknown): string {
-  const raw = typeof v === 'string' ? v : ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 export function useProjectRecord(projectId: () => string, onArrived?: (p: Project) => void) {
   const project = ref<Project | null>(null)
   let asked = 0

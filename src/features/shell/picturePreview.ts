@@ -7,6 +7,7 @@
 import { ref, type Ref } from 'vue'
 import { onHide } from '@dcloudio/uni-app'
 import { browserBuild } from '@/platform/build'
+import { previewWithRuntime } from '@/platform/picturePreview'
 
 export interface PicturePreviewOptions {
   urls: string[]
@@ -44,7 +45,7 @@ export function usePicturePreview(): PicturePreview {
     if (options.urls.length === 0) return
     const shown = { ...options, urls: [...options.urls] }
     if (browserBuild) previewing.value = shown
-    else uni.previewImage(shown)
+    else previewWithRuntime(shown)
   }
 
   return { previewing, previewPictures }

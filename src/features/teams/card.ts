@@ -1,7 +1,5 @@
-// The business card as the service composes it (personalCard), and the fixed
-// pictures every card draws from the share base address.
+// The business card as the service composes it (personalCard).
 
-import { shareBase } from '@/config'
 import { isRecord, text, textList } from '@/utils/readers'
 import { identityLabel } from '@/features/accounts'
 
@@ -54,16 +52,3 @@ export function cardHeadOf(card: PersonalCard): { picture: string; badge: string
   if (card.identity === 'first_party') return { picture: card.backgroundCarousels[0] ?? '', badge: identityLabel(card.identity, 'card') }
   return { picture: '', badge: '' }
 }
-
-/** An address under the share base, joined with exactly one "/". */
-export function shareAddress(path: string): string {
-  return `${shareBase.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
-export const CardPicture = {
-  phone: shareAddress('/default/phone.png'),
-  location: shareAddress('/default/location.png'),
-  /** the app's download QR code: a fixed picture, nothing is generated */
-  download: shareAddress('/default/velmoraapp.png'),
-  band: shareAddress('/static/card_background.png'),
-} as const

@@ -10,13 +10,13 @@ import { decoded, ignoreData } from '@/utils/decoded'
 import { billRowsOrNull } from './model'
 
 /** one page of the member's bills; null when the reply carries no list of them */
-export const billPage = decoded('balanceFlow', billRowsOrNull)
+export const billPage = decoded(() => api.balanceFlow, billRowsOrNull)
 /** a withdrawal request; its `data` is not read */
-export const requestWithdrawal = decoded('withdrawal', ignoreData)
+export const requestWithdrawal = decoded(() => api.withdrawal, ignoreData)
 /** a task's payment confirmed by its bill code */
-export const confirmTaskPayment = decoded('changeTaskState', ignoreData)
+export const confirmTaskPayment = decoded(() => api.changeTaskState, ignoreData)
 /** a membership opened by its bill code */
-export const openMembership = decoded('openMember', ignoreData)
+export const openMembership = decoded(() => api.openMember, ignoreData)
 
 /** A top-up orders with operations of its own; asked through the catalogue at call time. */
 export const rechargeOrders: { alipay: ApiCall; wechat: ApiCall } = {
