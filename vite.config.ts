@@ -9,11 +9,15 @@ import { appBundlePlugin } from './scripts/app-bundle'
 // no side-effect-free modules, so that copy would ride along with every page that
 // only wants useToast. Nothing of it runs on import that a user of it would miss.
 const KIT_PURE_MODULE = /[\\/]node_modules[\\/]wot-design-uni[\\/](index\.ts|dayjs[\\/])/
+// The areas' and the shared layers' modules do nothing when loaded but define
+// things; an area's index re-exports all of them, and a page that takes one
+// thing from another area must not load the rest of that area's modules.
+const APP_PURE_MODULE = /[\\/]src[\\/](features|utils)[\\/][^?]*\.ts$/
 
 // `npm run dev` mounts the sandbox service under /sandbox-api on the dev server.
 export default defineConfig(({ command }) => ({
   plugins: [uni(), appBundlePlugin(), ...(command === 'serve' && process.env.VELMORA_NO_SANDBOX !== '1' ? [sandboxPlugin()] : [])],
-  build: { rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !KIT_PURE_MODULE.test(id) } } },
+  build: { rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !KIT_PURE_MODULE.test(id) && !APP_PURE_MODULE.test(id) } } },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT || 5173),
