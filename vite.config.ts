@@ -17,7 +17,14 @@ const APP_PURE_MODULE = /[\\/]src[\\/](features|utils)[\\/][^?]*\.ts$/
 // `npm run dev` mounts the sandbox service under /sandbox-api on the dev server.
 export default defineConfig(({ command }) => ({
   plugins: [uni(), appBundlePlugin(), ...(command === 'serve' && process.env.VELMORA_NO_SANDBOX !== '1' ? [sandboxPlugin()] : [])],
-  build: { rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !KIT_PURE_MODULE.test(id) && !APP_PURE_MODULE.test(id) } } },
+  build: {
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !KIT_PURE_MODULE.test(id) && !APP_PURE_MODULE.test(id) },
+      // the areas' small tables (addresses, keys, readers) would each be a chunk of
+      // their own, and a page would fetch a dozen of them before it draws
+      output: { experimentalMinChunkSize: 8192 },
+    },
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT || 5173),
