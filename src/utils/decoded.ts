@@ -41,6 +41,14 @@ export function decoded<T>(row: () => ApiCall, decode: Decoder<T>): DecodedCall<
   return (args) => row()(args).then((body: unknown) => readReply(body, decode))
 }
 
+/**
+ * Like `decoded`, but a body that is no record at all resolves null, for pages
+ * that tell a send that got no envelope apart from one the service refused.
+ */
+export function decodedOrNone<T>(row: () => ApiCall, decode: Decoder<T>): (args?: Record<string, unknown>) => Promise<Reply<T> | null> {
+  return (args) => row()(args).then((body: unknown) => (isRecord(body) ? readReply(body, decode) : null))
+}
+
 // Readers the areas build theirs from.
 
 /** For operations whose `data` nobody reads. */

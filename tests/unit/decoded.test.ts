@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decoded, listOf, pageOf, readReply, recordOrNull } from '@/utils/decoded'
+import { decoded, decodedOrNone, listOf, pageOf, readReply, recordOrNull } from '@/utils/decoded'
 import { storedValue, asText } from '@/utils/storage'
 import { shapedData } from '../support'
 
@@ -27,6 +27,13 @@ describe('a read reply', () => {
     expect(seen).toEqual([{ page: 0 }])
     const failing = decoded(() => () => Promise.reject(new Error('offline')), recordOrNull)
     await expect(failing()).rejects.toThrow('offline')
+  })
+
+  it('tells a body that is no envelope apart from a refusal, when asked to', async () => {
+    const refused = decodedOrNone(() => async () => ({ status: 500, msg: '不行' }), recordOrNull)
+    await expect(refused()).resolves.toEqual({ status: 500, msg: '不行', data: null })
+    const garbled = decodedOrNone(() => async () => '<html>' as never, recordOrNull)
+    await expect(garbled()).resolves.toBeNull()
   })
 })
 

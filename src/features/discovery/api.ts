@@ -1,8 +1,8 @@
 // This area's catalogue operations, each bound to the reader of its `data`.
 
 import * as api from '@/utils/api'
-import { decoded, ignoreData, readReply, recordOrNull, type Reply } from '@/utils/decoded'
-import { isRecord, textList } from '@/utils/readers'
+import { decoded, decodedOrNone, ignoreData, recordOrNull } from '@/utils/decoded'
+import { textList } from '@/utils/readers'
 import { toProject } from '@/features/projects'
 import {
   asRecordRow,
@@ -28,8 +28,7 @@ export const carouselPictures = decoded(() => api.getBanner, toBannerList)
 export const cityIndex = decoded(() => api.getCity, recordOrNull)
 export const hotSearchWords = decoded(() => api.gethotSearch, textList)
 /** null when the body itself is no record: the search page tells that as a failed send, not a refusal */
-export const searchTasks = (args?: Record<string, unknown>): Promise<Reply<Record<string, unknown>[] | null> | null> =>
-  api.getSearch(args).then((body: unknown) => (isRecord(body) ? readReply(body, recordContentOrNull) : null))
+export const searchTasks = decodedOrNone(() => api.getSearch, recordContentOrNull)
 
 export const findProviders = decoded(() => api.findDt, pageOrNull(toProviderRow))
 export const homeProviders = decoded(() => api.findCompanyPage, pageOrNull(toCompanySummary))

@@ -2,20 +2,12 @@
 
 import * as api from '@/utils/api'
 import type { ApiCall } from '@/utils/api'
-import { decoded, ignoreData, readReply, type Decoder, type Reply } from '@/utils/decoded'
-import { isRecord } from '@/utils/readers'
+import { decoded, decodedOrNone, ignoreData } from '@/utils/decoded'
 import { evaluationPageOrNull, toScoreNum } from './evaluation'
 import { afterSaleOrNull, asReceived, evaluatedTaskOrNull, givenEvaluationOrNull, orderOrNull, pageEntriesOrNull, taskRecordOrNull } from './model'
 import { proofParametersOf } from './proof'
 
-/**
- * Like `decoded`, but a body that is no record at all resolves null: the taking
- * and team requests tell the member the send failed then, not that it was refused.
- */
-function decodedOrNone<T>(row: () => ApiCall, decode: Decoder<T>): (args?: Record<string, unknown>) => Promise<Reply<T> | null> {
-  return (args) => row()(args).then((body: unknown) => (isRecord(body) ? readReply(body, decode) : null))
-}
-
+// the taking and team requests tell the member the send failed when no envelope came, not that it was refused
 /** Rows the shell's paged lists read themselves (they tell a missing list from an empty one). */
 export const orderPage: ApiCall = (args) => api.myOrderTaskPage(args)
 export const proofOrderPage: ApiCall = (args) => api.pageByGroup(args)
