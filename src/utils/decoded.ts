@@ -78,5 +78,18 @@ export function pageOf<T>(item: (v: Record<string, any>) => T): Decoder<Paged<T>
   }
 }
 
+/**
+ * A paged `data` that holds a list, its records read with `item` and its count as
+ * the paged lists count it (a text reads as its number, anything else 0); null
+ * when it is no record or holds no list, which the pages take as a failed page.
+ */
+export function pageOrNull<T>(item: (v: Record<string, any>) => T): Decoder<Paged<T> | null> {
+  return (v) => {
+    if (!isRecord(v) || !Array.isArray(v.content)) return null
+    const total = typeof v.totalElements === 'number' ? v.totalElements : Number(v.totalElements) || 0
+    return { content: v.content.filter(isRecord).map(item), totalElements: total }
+  }
+}
+
 /** A text `data` (a number reads as its text). */
 export const textData: Decoder<string> = (v) => text(v)

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { shapedData, useSandbox } from '../support'
 import * as api from '@/utils/api'
 import { notice } from '@/features/centre/api'
-import { pageOrNull, toCentreProfileReply, toConversation, toMarkRecord, toMessageRecord, toSupportStaff } from '@/features/centre/model'
+import { toCentreProfileReply, toConversation, toMarkRecord, toMessageRecord, toSupportStaff } from '@/features/centre/model'
+import { pageOrNull } from '@/utils/decoded'
 
 // The good `data` as the seeded sandbox answers it for `member`.
 async function goodData(member: number, call: () => Promise<unknown>): Promise<unknown> {

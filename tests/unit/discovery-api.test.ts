@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { settle, shapedData, useSandbox, useScripted, type ShapedCase } from '../support'
-import { recordOrNull, type Decoder } from '@/utils/decoded'
+import { pageOrNull, recordOrNull, type Decoder } from '@/utils/decoded'
 import { textList } from '@/utils/readers'
 import {
   findProviders,
-  pageOrNull,
   rawContentOrNull,
   recordContentOrNull,
   recruitPostsOrNull,

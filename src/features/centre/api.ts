@@ -1,8 +1,8 @@
 // This area's calls: each catalogue row it uses, bound to the reader of its data.
 
 import * as api from '@/utils/api'
-import { decoded, ignoreData, recordOrNull } from '@/utils/decoded'
-import { pageOrNull, toCentreProfileReply, toConversation, toMarkRecord, toMessageRecord, toSupportStaff } from './model'
+import { decoded, ignoreData, pageOrNull, recordOrNull } from '@/utils/decoded'
+import { toCentreProfileReply, toConversation, toMarkRecord, toMessageRecord, toSupportStaff } from './model'
 
 import { megAllRead, notice } from '@/utils/conversationRequest'
 

@@ -4,11 +4,12 @@
 
 import { usePagedList, useRowHold } from '@/features/shell'
 import type { Reply } from '@/utils/decoded'
-import { readRow, type MarkRecord, type RecordPage } from './model'
+import { readRow, type MarkRecord } from './model'
+import type { Paged } from '@/utils/decoded'
 import { markedProjectUrl } from './routes'
 
 export interface MarkListOptions {
-  fetch: (page: number) => Promise<Reply<RecordPage<MarkRecord> | null>>
+  fetch: (page: number) => Promise<Reply<Paged<MarkRecord> | null>>
   drop: (id: string) => Promise<Reply<unknown>>
 }
 

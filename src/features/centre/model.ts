@@ -4,7 +4,7 @@
 
 import { Identity, hasIdentityState, type MemberState } from '@/features/accounts'
 import { toProject, type Project } from '@/features/projects'
-import { flag, isRecord, recordsOf, seconds, text } from '@/utils/readers'
+import { flag, isRecord, seconds, text } from '@/utils/readers'
 
 // ---- variants ----
 
@@ -122,24 +122,6 @@ export const PROJECT_ENTRY_TABS: Record<string, number> = { 进行中: 0, 审核
 // ---- pages of records ----
 
 /** One page of a paged reply, its records read. */
-export interface RecordPage<T> {
-  content: T[]
-  totalElements: number
-}
-
-/**
- * A paged `data` read with `item`; null when it carries no list (the paged
- * list takes that as a failed page). The count reads as the paged list always
- * read it: a number, else 0.
- */
-export function pageOrNull<T>(item: (raw: unknown) => T): (data: unknown) => RecordPage<T> | null {
-  return (data) => {
-    if (!isRecord(data) || !Array.isArray(data.content)) return null
-    const totalElements = typeof data.totalElements === 'number' ? data.totalElements : Number(data.totalElements) || 0
-    return { content: recordsOf(data.content, item), totalElements }
-  }
-}
-
 /** For a paged list fed pages already read: its rows are taken as they are. */
 export function readRow<T>(row: unknown): T {
   return row as T

@@ -1,12 +1,11 @@
 // This area's catalogue operations, each bound to the reader of its `data`.
 
 import * as api from '@/utils/api'
-import { decoded, decodedOrNone, ignoreData, recordOrNull } from '@/utils/decoded'
+import { decoded, decodedOrNone, ignoreData, pageOrNull, recordOrNull } from '@/utils/decoded'
 import { textList } from '@/utils/readers'
 import { toProject } from '@/features/projects'
 import {
   asRecordRow,
-  pageOrNull,
   rawContentOrNull,
   recordContentOrNull,
   recruitPostsOrNull,
@@ -32,11 +31,11 @@ export const searchTasks = decodedOrNone(() => api.getSearch, recordContentOrNul
 
 export const findProviders = decoded(() => api.findDt, pageOrNull(toProviderRow))
 export const homeProviders = decoded(() => api.findCompanyPage, pageOrNull(toCompanySummary))
-export const homeProjects = decoded(() => api.findProjects, pageOrNull((raw) => toProject(raw)))
+export const homeProjects = decoded(() => api.findProjects, pageOrNull(toProject))
 export const findTasks = decoded(() => api.findTaskPage, pageOrNull(toTaskCard))
 
 export const providerDetails = decoded(() => api.getCompanyDetails, recordOrNull)
-export const providerProjects = decoded(() => api.projectRecordPage, pageOrNull((raw) => toProject(raw)))
+export const providerProjects = decoded(() => api.projectRecordPage, pageOrNull(toProject))
 /** a member's published tasks, each record as it came */
 export const publishedTasks = decoded(() => api.sendTask, pageOrNull(asRecordRow))
 /** the questions about a company, their list as it came (it is handed over whole) */

@@ -3,7 +3,7 @@
 // contact views and question relations.
 
 import { flag, isRecord, recordsOf, splitComma, text, textList } from '@/utils/readers'
-import type { Decoder, Paged } from '@/utils/decoded'
+import type { Decoder } from '@/utils/decoded'
 import { genderLabel, toRecruitWork, type RecruitWork } from './recruit'
 
 /** One provider as the provider lists return it. */
@@ -240,19 +240,6 @@ export function toTaskCard(raw: unknown): TaskCard {
 
 // Readers of the replies of this area's operations (see api.ts). Where a page
 // keeps what it shows when no list came, the reader gives null for that.
-
-/**
- * A paged `data` that holds a list: its records read with `item`, its count as
- * the lists count it (a text reads as its number, anything else 0). Null when
- * `data` is no record or holds no list.
- */
-export function pageOrNull<T>(item: (raw: unknown) => T): Decoder<Paged<T> | null> {
-  return (v) => {
-    if (!isRecord(v) || !Array.isArray(v.content)) return null
-    const total = typeof v.totalElements === 'number' ? v.totalElements : Number(v.totalElements) || 0
-    return { content: recordsOf(v.content, item), totalElements: total }
-  }
-}
 
 /** The list of a paged `data` exactly as it came (the hand-over stores it so); null when there is none. */
 export const rawContentOrNull: Decoder<unknown[] | null> = (v) => (isRecord(v) && Array.isArray(v.content) ? v.content : null)

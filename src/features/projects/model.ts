@@ -7,6 +7,7 @@
 
 import { flag, isRecord, seconds, splitComma, text, textList } from '@/utils/readers'
 import type { RegionNode } from '@/features/shell'
+import { pageOrNull } from '@/utils/decoded'
 
 /** A member as nested in projects, tasks, questions and team entries. */
 export interface ConsumerSummary {
@@ -167,21 +168,6 @@ export function toLeaveWordRecord(raw: unknown): LeaveWordRecord {
 // ---- replies ----
 // A reply whose `data` is no record (or no list where one is due) reads as
 // null: the pages keep what they showed instead of drawing an empty list.
-
-/** One page of records as the lists read it. */
-export interface RecordPage<T> {
-  content: T[]
-  totalElements: number
-}
-
-/** A paged `data` with its records read by `item`; null when it carries no list. */
-export function pageOrNull<T>(item: (raw: unknown) => T): (v: unknown) => RecordPage<T> | null {
-  return (v) => {
-    if (!isRecord(v) || !Array.isArray(v.content)) return null
-    const t = v.totalElements
-    return { content: v.content.filter(isRecord).map(item), totalElements: typeof t === 'number' ? t : Number(t) || 0 }
-  }
-}
 
 export const projectPageOrNull = pageOrNull(toProject)
 export const leaveWordPageOrNull = pageOrNull(toLeaveWordRecord)
