@@ -2,6 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installUni, uniDouble } from '../support/uni-double'
 import { usePagedList, useToastPagedList } from '@/features/shell/pagedList'
 
+// the page's first frame, painted when a test says so
+const frame = vi.hoisted(() => ({ paint: () => {}, asked: 0 }))
+vi.mock('@/utils/afterPaint', () => ({
+  afterNextPaint: (fn: () => void) => {
+    frame.asked += 1
+    frame.paint = fn
+  },
+}))
+
 type Reply = { status: number; msg?: string; data?: unknown }
 
 /** A list service of `total` records; every page request is recorded. */
@@ -297,5 +306,51 @@ describe('paged list with a footer', () => {
     await flush()
     expect(open.footer.value).toBe('loading')
     expect(open.ended.value).toBe(false)
+  })
+})
+
+describe('paged list: rows that wait for the first frame', () => {
+  const ids = (list: { rows: { value: Array<{ id: number }> } }) => list.rows.value.map((r) => r.id)
+
+  it('a first page that lands before the frame is shown after it; later pages at once', async () => {
+    const svc = controlled()
+    const list = usePagedList({ fetch: svc.fetch, convert, drawFirst: true })
+    const first = list.reload()
+    svc.pending[0].answer(svc.pageOf(0, 10))
+    await flush()
+    expect(ids(list)).toEqual([])
+    expect(list.loaded.value).toBe(false)
+
+    frame.paint()
+    await first
+    expect(ids(list)).toHaveLength(10)
+    expect(list.loaded.value).toBe(true)
+
+    list.next()
+    svc.pending[1].answer(svc.pageOf(1, 3))
+    await flush()
+    expect(ids(list)).toHaveLength(13)
+  })
+
+  it('a reload while the first rows wait shows only its own rows', async () => {
+    const svc = controlled()
+    const list = usePagedList({ fetch: svc.fetch, convert, drawFirst: true })
+    void list.reload()
+    svc.pending[0].answer(svc.pageOf(0, 10, 100))
+    await flush()
+    const again = list.reload()
+    svc.pending[1].answer(svc.pageOf(0, 2))
+    frame.paint()
+    await again
+    await flush()
+    expect(ids(list)).toEqual([1, 2])
+  })
+
+  it('a list not asked to wait asks for no frame', async () => {
+    const before = frame.asked
+    const list = usePagedList({ fetch: service(3).fetch, convert })
+    await list.reload()
+    expect(ids(list)).toEqual([1, 2, 3])
+    expect(frame.asked).toBe(before)
   })
 })

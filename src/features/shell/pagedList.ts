@@ -17,6 +17,7 @@
 import { ref, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/utils/request'
 import { isRecord, recordsOf } from '@/utils/readers'
+import { afterNextPaint } from '@/utils/afterPaint'
 
 export const PAGE_SIZE = 10
 
@@ -37,6 +38,11 @@ export interface PagedListOptions<T> {
   initialFooter?: FooterState
   /** a first page that carries a list is shown whatever its status */
   firstPageAnyStatus?: boolean
+  /**
+   * rows that arrive before the page has painted wait for its first frame, so a
+   * reply landing while a tab is still mounting does not hold the tab back
+   */
+  drawFirst?: boolean
 }
 
 export interface PagedList<T> {
@@ -80,6 +86,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const busy = ref(false)
   let lastPage = -1
   let generation = 0
+  // settles once the page's first frame is up (at once unless asked for)
+  let drawn = !opts.drawFirst
+  const firstFrame = drawn ? Promise.resolve() : new Promise<void>((done) => afterNextPaint(done)).then(() => void (drawn = true))
 
   function request(pageNo: number, mode: Mode, gen: number, footerBefore: FooterState): Promise<void> {
     busy.value = true
@@ -128,6 +137,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
           busy.value = false
         }
         if (mode === 'append' && delay > 0) setTimeout(apply, delay)
+        else if (!drawn) return firstFrame.then(apply)
         else apply()
       },
       () => settleFailure(),
