@@ -21,8 +21,10 @@ export default defineConfig(({ command }) => ({
     rollupOptions: {
       treeshake: { moduleSideEffects: (id: string) => !KIT_PURE_MODULE.test(id) && !APP_PURE_MODULE.test(id) },
       // the areas' small tables (addresses, keys, readers) would each be a chunk of
-      // their own, and a page would fetch a dozen of them before it draws
-      output: { experimentalMinChunkSize: 8192 },
+      // their own; below this floor a chunk is merged into a neighbour. A higher
+      // floor makes pages load more of their neighbours' code, and merges into the
+      // entry; a lower one makes many small files
+      output: { experimentalMinChunkSize: 2560 },
     },
   },
   server: {
