@@ -5,7 +5,7 @@
 // reads as the empty value of its type.
 
 import type { ApiCall } from '@/utils/api'
-import { isRecord, text } from '@/utils/readers'
+import { isRecord } from '@/utils/readers'
 
 export type Decoder<T> = (data: unknown) => T
 
@@ -91,5 +91,3 @@ export function pageOrNull<T>(item: (v: Record<string, any>) => T): Decoder<Page
   }
 }
 
-/** A text `data` (a number reads as its text). */
-export const textData: Decoder<string> = (v) => text(v)

@@ -4,7 +4,7 @@
 
 import { baseUrl as configuredBase } from '@/config'
 import { isRecord } from '@/utils/readers'
-import { clearForSignIn, signInClearings, signInToken } from '@/utils/storage'
+import { clearForSignIn, signInToken } from '@/utils/storage'
 
 export const baseUrl: string = configuredBase
 
@@ -118,11 +118,6 @@ export function ajax<T = any>(desc: RequestDescription): ApiResult<T> {
     }
     return body as ResponseEnvelope<T>
   })
-}
-
-/** How many times an expired sign-in has cleared storage in this run of the app. */
-export function expiryClearings(): number {
-  return signInClearings()
 }
 
 /**
